@@ -1,0 +1,44 @@
+import express, { type Express } from 'express';
+import { errorReportRouter } from './api/error-reports.js';
+import { API_BASE, apiRouter } from './api/router.js';
+import { controlRouter } from './control/router.js';
+import { correlationId } from './http/correlation.js';
+import { errorHandler } from './http/errors.js';
+import { CONTROL_PREFIX, faultInjection } from './http/faults.js';
+import { sendNotFound } from './http/problem.js';
+import { IDENTITY_PREFIX, identityRouter } from './identity/router.js';
+import { OUTSIDE_PREFIX, outsideRouter } from './outside/pages.js';
+import { TEALIUM_PREFIX, tealiumRouter } from './outside/tealium.js';
+import { DemoState } from './state.js';
+import { staticRouter } from './static.js';
+
+export interface AppOptions {
+  /** Folder of the built app. */
+  staticDir: string;
+  state?: DemoState;
+}
+
+/** The whole demo server on one origin: app, API, control API and outside stand-ins. */
+export function createApp({ staticDir, state = new DemoState() }: AppOptions): Express {
+  const app = express();
+  app.disable('x-powered-by');
+  app.set('etag', 'strong');
+
+  app.use(correlationId);
+  app.use(faultInjection(state));
+  // Commands name themselves in the media type (application/<command>+json).
+  app.use(express.json({ type: ['application/json', 'application/*+json'] }));
+  app.use(express.urlencoded({ extended: false }));
+
+  app.use(CONTROL_PREFIX, controlRouter(state));
+  app.use(API_BASE, errorReportRouter(state));
+  app.use(API_BASE, apiRouter(state));
+  app.use(IDENTITY_PREFIX, identityRouter(state));
+  app.use(TEALIUM_PREFIX, tealiumRouter(state));
+  app.use(OUTSIDE_PREFIX, outsideRouter());
+  app.use(staticRouter(staticDir));
+
+  app.use((_req, res) => sendNotFound(res));
+  app.use(errorHandler);
+  return app;
+}

@@ -1,0 +1,27 @@
+import type { Router } from 'express';
+import { objectBody, onlyKnownFields } from '../http/body.js';
+import { badRequest } from '../http/errors.js';
+import type { DemoState } from '../state.js';
+
+const MAX_LIFETIME_SECONDS = 24 * 60 * 60;
+
+export function settingsRoutes(router: Router, state: DemoState): void {
+  router.put('/settings', (req, res) => {
+    const body = objectBody(req);
+    onlyKnownFields(body, ['accessTokenLifetimeSeconds']);
+    const { accessTokenLifetimeSeconds } = body;
+    if (accessTokenLifetimeSeconds !== undefined) {
+      if (
+        !Number.isInteger(accessTokenLifetimeSeconds) ||
+        (accessTokenLifetimeSeconds as number) < 1 ||
+        (accessTokenLifetimeSeconds as number) > MAX_LIFETIME_SECONDS
+      ) {
+        throw badRequest(
+          `"accessTokenLifetimeSeconds" muss eine ganze Zahl von 1 bis ${MAX_LIFETIME_SECONDS} sein.`,
+        );
+      }
+      state.settings.accessTokenLifetimeSeconds = accessTokenLifetimeSeconds as number;
+    }
+    res.json(state.settings);
+  });
+}

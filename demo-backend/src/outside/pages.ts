@@ -1,0 +1,108 @@
+import express, { type Router } from 'express';
+import { sendExact } from '../http/problem.js';
+import { simplePdf } from './pdf.js';
+
+export const OUTSIDE_PREFIX = '/outside';
+
+const NOTE = 'Platzhalter der Mirelo-Demo. Die gültige Fassung veröffentlicht die Korvel-Gruppe.';
+
+interface HtmlPage {
+  title: string;
+  sections: { id?: string; heading: string; text: string }[];
+}
+
+const HTML_PAGES: Record<string, HtmlPage> = {
+  'datenschutz.html': {
+    title: 'Datenschutzhinweise',
+    sections: [
+      {
+        heading: 'Verantwortliche Stelle',
+        text: 'Verantwortlich für die Verarbeitung Ihrer Daten in Mirelo ist die Korvel-Gruppe.',
+      },
+      {
+        id: 'wichtige-hinweise',
+        heading: 'Wichtige Hinweise',
+        text: 'Mirelo verarbeitet Ihre Daten nur, soweit es für die Nutzung der App erforderlich ist.',
+      },
+    ],
+  },
+  'impressum.html': {
+    title: 'Impressum',
+    sections: [
+      {
+        heading: 'Anbieter',
+        text: 'Korvel-Gruppe, Musterstraße 1, 10115 Berlin. E-Mail: kontakt@korvel.example',
+      },
+    ],
+  },
+  'faq.html': {
+    title: 'Häufige Fragen',
+    sections: [
+      {
+        heading: 'Wie ändere ich mein Passwort?',
+        text: 'Im Profil unter „Benutzerverwaltung“ können Sie Ihr Passwort jederzeit ändern.',
+      },
+      {
+        heading: 'Wen erreiche ich bei Fragen zu meinen Verträgen?',
+        text: 'Ihre Beraterin oder Ihr Berater der Korvel-Gruppe hilft Ihnen gern weiter.',
+      },
+    ],
+  },
+};
+
+const PDF_DOCUMENTS: Record<string, { title: string; lines: string[] }> = {
+  'nutzungsvereinbarung.pdf': {
+    title: 'Nutzungsvereinbarung Mirelo',
+    lines: [
+      'Diese Vereinbarung regelt die Nutzung der App Mirelo.',
+      'Mit der Registrierung stimmen Sie den Nutzungsbedingungen zu.',
+      NOTE,
+    ],
+  },
+  'datenschutzvereinbarung.pdf': {
+    title: 'Datenschutzvereinbarung Mirelo',
+    lines: [
+      'Hier erfahren Sie, wie die Korvel-Gruppe Ihre Daten in Mirelo verarbeitet.',
+      'Sie können Ihre Einwilligung jederzeit widerrufen.',
+      NOTE,
+    ],
+  },
+};
+
+function htmlPage(page: HtmlPage): string {
+  const sections = page.sections
+    .map(
+      (s) =>
+        `  <section${s.id ? ` id="${s.id}"` : ''}>\n    <h2>${s.heading}</h2>\n    <p>${s.text}</p>\n  </section>`,
+    )
+    .join('\n');
+  return `<!doctype html>
+<html lang="de">
+<head>
+  <meta charset="utf-8">
+  <meta name="viewport" content="width=device-width, initial-scale=1">
+  <title>${page.title}</title>
+  <style>body { font-family: sans-serif; margin: 1.5rem; line-height: 1.5; max-width: 40rem; }</style>
+</head>
+<body>
+  <h1>${page.title}</h1>
+${sections}
+  <p><small>${NOTE}</small></p>
+</body>
+</html>
+`;
+}
+
+/** Local stand-ins for the group's legal and help pages that the app links to. */
+export function outsideRouter(): Router {
+  const router = express.Router();
+  for (const [name, page] of Object.entries(HTML_PAGES)) {
+    const html = Buffer.from(htmlPage(page), 'utf8');
+    router.get(`/${name}`, (_req, res) => sendExact(res, 200, 'text/html; charset=utf-8', html));
+  }
+  for (const [name, doc] of Object.entries(PDF_DOCUMENTS)) {
+    const pdf = simplePdf(doc.title, doc.lines);
+    router.get(`/${name}`, (_req, res) => sendExact(res, 200, 'application/pdf', pdf));
+  }
+  return router;
+}

@@ -1,0 +1,91 @@
+import { Recorder } from './records.js';
+import { DemoUser, SEED_USERS } from './seed/users.js';
+
+export interface Constants {
+  captchaRequiredForReg: boolean;
+  minClientVersion: string;
+}
+
+export interface Settings {
+  /** Lifetime of issued access tokens; short values let tests reach a refresh quickly. */
+  accessTokenLifetimeSeconds: number;
+}
+
+export type MessageChannel = 'email' | 'sms';
+
+export interface SentMessage {
+  to: string;
+  channel: MessageChannel;
+  code: string;
+  text: string;
+  at: string;
+}
+
+/** A canned answer for the next `times` requests with this method and path prefix. */
+export interface Fault {
+  method: string;
+  path: string;
+  /** 0 drops the connection without an answer. */
+  status: number;
+  contentType?: string;
+  body?: unknown;
+  times: number;
+}
+
+const SEED_CONSTANTS: Constants = { captchaRequiredForReg: false, minClientVersion: '1.0.0' };
+const DEFAULT_SETTINGS: Settings = { accessTokenLifetimeSeconds: 300 };
+
+/** Everything the demo server knows, in memory; `reset` returns to the seed. */
+export class DemoState {
+  users: DemoUser[] = [];
+  constants: Constants = { ...SEED_CONSTANTS };
+  settings: Settings = { ...DEFAULT_SETTINGS };
+  messages: SentMessage[] = [];
+  faults: Fault[] = [];
+  readonly records = new Recorder();
+
+  constructor() {
+    this.reset();
+  }
+
+  reset(): void {
+    this.users = structuredClone([...SEED_USERS]);
+    this.constants = { ...SEED_CONSTANTS };
+    this.settings = { ...DEFAULT_SETTINGS };
+    this.messages = [];
+    this.faults = [];
+    this.records.clear();
+  }
+
+  /** Keeps what a real backend would have sent by e-mail or SMS. */
+  sendMessage(message: Omit<SentMessage, 'at'>): SentMessage {
+    const sent = { ...message, at: new Date().toISOString() };
+    this.messages.push(sent);
+    return sent;
+  }
+
+  /** Newest last; without an address, all messages. */
+  messagesTo(to?: string): SentMessage[] {
+    return to === undefined ? [...this.messages] : this.messages.filter((m) => m.to === to);
+  }
+
+  addFault(fault: Fault): void {
+    this.faults.push(fault);
+  }
+
+  /** The first fault matching the request, counted down; used up faults are dropped. */
+  takeFault(method: string, path: string): Fault | undefined {
+    const index = this.faults.findIndex(
+      (f) => f.method === method.toUpperCase() && path.startsWith(f.path),
+    );
+    if (index < 0) {
+      return undefined;
+    }
+    const fault = this.faults[index];
+    fault.times -= 1;
+    if (fault.times <= 0) {
+      this.faults.splice(index, 1);
+    }
+    return fault;
+  }
+}

@@ -1,0 +1,44 @@
+import { defineConfig, devices } from '@playwright/test';
+
+// E2E_PORT lets a second checkout run its browser tests beside a running one.
+const PORT = Number(process.env['E2E_PORT'] ?? 4310);
+const BASE_URL = `http://127.0.0.1:${PORT}`;
+
+export default defineConfig({
+  testDir: 'e2e',
+  timeout: 30_000,
+  expect: { timeout: 7_000 },
+  workers: 1,
+  fullyParallel: false,
+  forbidOnly: !!process.env['CI'],
+  retries: process.env['CI'] ? 1 : 0,
+  reporter: [['list'], ['json', { outputFile: 'test-results/e2e.json' }]],
+  // Playwright empties this folder at start; the other reports live beside it.
+  outputDir: 'test-results/playwright',
+  use: {
+    ...devices['Pixel 7'],
+    baseURL: BASE_URL,
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+    launchOptions: {
+      executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium',
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--disable-quic',
+        '--disable-gpu',
+      ],
+    },
+  },
+  projects: [{ name: 'mobile-chromium' }],
+  webServer: {
+    command: 'node demo-backend/dist/main.js',
+    env: { PORT: String(PORT), HOST: '127.0.0.1', STATIC_DIR: 'dist/demo/browser' },
+    url: `${BASE_URL}/__demo/users`,
+    reuseExistingServer: false,
+    timeout: 20_000,
+    stdout: 'pipe',
+  },
+});

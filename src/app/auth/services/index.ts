@@ -1,0 +1,3 @@
+export * from './auth.service';
+export * from './encryption.service';
+export * from './uri-component-codec';

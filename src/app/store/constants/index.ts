@@ -1,0 +1,3 @@
+export * from './constants.actions';
+export * from './constants.reducer';
+export * from './constants.selectors';

@@ -1,0 +1,132 @@
+import { Action } from '@ngrx/store';
+
+const MASK = '***';
+
+/*
+ * Which keys hold secrets. A key is split into lower-case words (camelCase, snake_case, kebab-case)
+ * and is secret when
+ *  - its last word is password, pin, tan, token, credentials, secret or authorization
+ *    ("password", "newPassword", "mobileTan", "access_token", "fcmToken", "credentials"),
+ *  - it ends with "authentication data" (the TAN sent for a bank access), or
+ *  - it is "code" on its own or a code named after the way it was sent ("emailCode", "smsCode").
+ * Codes that identify something ("bankCode", "scaMethodCode", "zipCode") and words that merely contain a
+ * secret word ("spinner", "maintenance", "username") stay readable. A whole record under a secret key
+ * (`token`, `credentials`) is masked at once. Booleans stay visible: a flag like `secret: true` is no secret.
+ */
+const SECRET_LAST_WORDS = new Set([
+  'password',
+  'pin',
+  'tan',
+  'token',
+  'credentials',
+  'secret',
+  'authorization',
+]);
+const SENT_CODE_QUALIFIERS = new Set([
+  'email',
+  'mail',
+  'sms',
+  'mobile',
+  'verification',
+  'confirmation',
+  'activation',
+  'otp',
+  'tan',
+  'pin',
+]);
+
+function keyWords(key: string): string[] {
+  return key
+    .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
+    .replace(/([A-Z])([A-Z][a-z])/g, '$1 $2')
+    .split(/[^A-Za-z0-9]+/)
+    .filter((word) => word.length > 0)
+    .map((word) => word.toLowerCase());
+}
+
+function isSecretKey(key: string): boolean {
+  const words = keyWords(key);
+  const last = words[words.length - 1];
+  const beforeLast = words[words.length - 2];
+  if (last === undefined) {
+    return false;
+  }
+  if (SECRET_LAST_WORDS.has(last)) {
+    return true;
+  }
+  if (last === 'data' && beforeLast === 'authentication') {
+    return true;
+  }
+  return last === 'code' && (beforeLast === undefined || SENT_CODE_QUALIFIERS.has(beforeLast));
+}
+
+function maskedValue(key: unknown, value: unknown, seen: WeakMap<object, unknown>): unknown {
+  if (
+    typeof key === 'string' &&
+    isSecretKey(key) &&
+    value !== null &&
+    value !== undefined &&
+    typeof value !== 'boolean'
+  ) {
+    return MASK;
+  }
+  return copyMasked(value, seen);
+}
+
+/** A deep copy of `value` with every secret masked; the store's own objects are never touched. */
+function copyMasked(value: unknown, seen: WeakMap<object, unknown>): unknown {
+  if (typeof value !== 'object' || value === null) {
+    return value;
+  }
+  const known = seen.get(value);
+  if (known !== undefined) {
+    return known;
+  }
+  if (value instanceof Date) {
+    return new Date(value.getTime());
+  }
+  if (typeof Blob !== 'undefined' && value instanceof Blob) {
+    return value;
+  }
+  if (Array.isArray(value)) {
+    const copy: unknown[] = [];
+    seen.set(value, copy);
+    for (const item of value) {
+      copy.push(copyMasked(item, seen));
+    }
+    return copy;
+  }
+  if (value instanceof Map) {
+    const copy = new Map<unknown, unknown>();
+    seen.set(value, copy);
+    for (const [key, item] of value) {
+      copy.set(key, maskedValue(key, item, seen));
+    }
+    return copy;
+  }
+  if (value instanceof Set) {
+    const copy = new Set<unknown>();
+    seen.set(value, copy);
+    for (const item of value) {
+      copy.add(copyMasked(item, seen));
+    }
+    return copy;
+  }
+  // Plain records and class instances alike (e.g. HttpErrorResponse): own enumerable fields.
+  const copy: Record<string, unknown> = {};
+  seen.set(value, copy);
+  for (const [key, item] of Object.entries(value)) {
+    copy[key] = maskedValue(key, item, seen);
+  }
+  return copy;
+}
+
+export function maskSecrets<T>(value: T): T {
+  return copyMasked(value, new WeakMap()) as T;
+}
+
+export const actionSanitizer: (action: Action, id: number) => Action = (action) =>
+  maskSecrets(action);
+
+export const stateSanitizer: (state: unknown, index: number) => unknown = (state) =>
+  maskSecrets(state);

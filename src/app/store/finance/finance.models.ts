@@ -1,0 +1,167 @@
+/** The server's state of a bank access (a SEPA transfer uses "EXECUTED" in place of "FINISHED"). */
+export type ScaStatus =
+  | 'SCA_METHOD_NEEDED'
+  | 'SCA_MEDIUM_NEEDED'
+  | 'SCA_AUTHENTICATION_REQUIRED'
+  | 'WAITING_FOR_REDIRECT'
+  | 'WAITING_FOR_DECOUPLED'
+  | 'CREDENTIALS_OUTDATED'
+  | 'FINISHED';
+
+/** The flow a bank redirect returns to; only the first two are kept in the store. */
+export type BankProcess =
+  'ADD_BANK_ACCESS' | 'REFRESH_BANK_ACCESS' | 'UPDATE_BANK_ACCESS_CREDENTIALS' | 'SEPA_TRANSFER';
+
+/** One online-banking login field of a bank, as the server describes it. */
+export interface BankLoginField {
+  /** Key under which the value is sent; also the form control's name. */
+  fieldkey: string;
+  label: string;
+  hint: string;
+  /** The value is hidden while typing (PIN, password). */
+  secret: boolean;
+}
+
+/** One entry of the bank directory. */
+export interface Bank {
+  id: string;
+  name: string;
+  logoUrl: string;
+  /** German bank sort code (BLZ). */
+  bankCode?: string;
+  bic?: string;
+  loginHint?: string;
+  loginForm?: BankLoginField[];
+}
+
+/** An account or depot reached through a bank access. */
+export interface BankProduct {
+  id: string;
+  title: string;
+  iban?: string;
+  accountNumber?: string;
+  depot: boolean;
+}
+
+/** A TAN procedure the bank offers. */
+export interface ScaMethod {
+  code: string;
+  name: string;
+}
+
+/** A TAN medium the bank offers. */
+export interface ScaMedium {
+  name: string;
+}
+
+export interface ScaChallenge {
+  content: {
+    /** Text for the user. */
+    instructions?: string;
+    /** photoTAN image. */
+    photo?: string;
+    /** chipTAN flicker code. */
+    HHD?: string;
+    /** The bank's page for a redirect. */
+    redirect_url?: string;
+  };
+}
+
+/** One linked online-banking login. */
+export interface BankAccess {
+  id: string;
+  /** Absolute URL of this access on the server; target of its GET, DELETE and SCA steps. */
+  selfUrl: string;
+  status: ScaStatus;
+  /** Date-time text of the last data retrieval from the bank. */
+  refreshedAt: string;
+  bank: Bank;
+  products: BankProduct[];
+  availableScaMethods: ScaMethod[];
+  availableScaMedia: ScaMedium[];
+  selectedScaMethod?: ScaMethod;
+  selectedScaMedium?: ScaMedium;
+  scaChallenge?: ScaChallenge;
+}
+
+/** The problem-details fields the dashboard's reload problem carries. */
+export interface FinanceDashboardReloadProblem {
+  type?: string;
+  title?: string;
+  detail?: string;
+  noBanner?: boolean;
+  errorReportAvailable?: boolean;
+}
+
+export interface FinanceDashboard {
+  /** Total assets in euro over the products included in the total asset overview. */
+  totalBalance: number;
+  accountsTotalBalance: number;
+  depotsAndOtherAssetTotal: number;
+  /** False when the server could not refresh the accounts the insurance group runs itself. */
+  reloadAccountsSuccessful: boolean;
+  reloadAccountsProblemJson?: FinanceDashboardReloadProblem;
+  mainAccountId?: string;
+  mainAccountTitle?: string;
+}
+
+/** One account or depot in the banking settings. */
+export interface BankProductSelection {
+  productId: string;
+  /** Passed back unchanged in the change requests. */
+  productType: string;
+  logoUrl: string;
+  title: string;
+  subTitle: string;
+  includeInTotalAssetOverview: boolean;
+  includeInProductOverview: boolean;
+  mainBankAccount: boolean;
+}
+
+/** One account in the financial analysis settings. */
+export interface FinancialAnalysisAccountSelection {
+  accountId: string;
+  logoUrl: string;
+  title: string;
+  subTitle: string;
+  includeInAnalysis: boolean;
+}
+
+/** One booking as the account service sends it. */
+export interface FinancialAnalysisTransaction {
+  id: string;
+  /** Euros; negative for money that left the account. */
+  amount: number;
+  bookingDate: string;
+  valueDate: string;
+  purpose: string;
+  counterAccountHolder?: string;
+  counterAccountIban?: string;
+  counterAccountBic?: string;
+  reference?: string;
+  type?: string;
+  bookingText?: string;
+  note?: string;
+  category: string;
+  categoryTitle: string;
+  /** "INCOME" for income, "TRANSFER" for moves between the user's accounts. */
+  parentCategory: string;
+  parentCategoryTitle: string;
+  bankLogoUrl?: string;
+  accountId?: string;
+}
+
+/** The analysis data of one account. */
+export interface FinancialAnalysisAccountData {
+  accountId: string;
+  logoUrl: string;
+  transactions: FinancialAnalysisTransaction[];
+}
+
+/** One calendar month in local time, both ends included. */
+export interface FinancialAnalysisPeriod {
+  /** First day, 00:00:00.000. */
+  start: Date;
+  /** Last day, 23:59:59.999. */
+  end: Date;
+}

@@ -1,0 +1,20 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { ZentralePage } from './zentrale.page';
+
+const routes: Routes = [
+  {
+    path: 'korvel',
+    loadChildren: () =>
+      import('../korvel-access/korvel-access.module').then((m) => m.KorvelAccessModule),
+  },
+  { path: '', component: ZentralePage },
+];
+
+@NgModule({
+  declarations: [ZentralePage],
+  imports: [CommonModule, IonicModule, RouterModule.forChild(routes)],
+})
+export class ZentraleModule {}
