@@ -1,5 +1,5 @@
 import { CommonModule } from '@angular/common';
-import { NgModule, Optional, SkipSelf } from '@angular/core';
+import { ErrorHandler, NgModule, Optional, SkipSelf } from '@angular/core';
 import { EffectsModule } from '@ngrx/effects';
 import { StoreModule } from '@ngrx/store';
 import { AuthStoreModule } from '../auth/auth-store.module';
@@ -9,6 +9,9 @@ import { logoutMetaReducer } from '../store/logout.meta-reducer';
 import { TealiumService } from './analytics/tealium.service';
 import { ConstantsStoreModule } from './constants/constants-store.module';
 import { demoInspectionProviders } from './demo/demo-inspection';
+import { HTTP_INTERCEPTOR_PROVIDERS } from './http/http-interceptors';
+import { GlobalErrorHandler } from './notification/global-error-handler';
+import { ToastNotificationModule } from './notification/toast-notification.module';
 
 @NgModule({
   imports: [
@@ -17,10 +20,16 @@ import { demoInspectionProviders } from './demo/demo-inspection';
     EffectsModule.forRoot([]),
     ...storeDevtoolsImports,
     AuthStoreModule,
+    ToastNotificationModule,
     FinanceStoreModule,
     ConstantsStoreModule,
   ],
-  providers: [TealiumService, ...demoInspectionProviders],
+  providers: [
+    ...HTTP_INTERCEPTOR_PROVIDERS,
+    TealiumService,
+    { provide: ErrorHandler, useClass: GlobalErrorHandler },
+    ...demoInspectionProviders,
+  ],
 })
 export class CoreModule {
   constructor(@Optional() @SkipSelf() parentModule?: CoreModule) {

@@ -1,0 +1,25 @@
+import { ProblemDetails } from '../http/problem-details.model';
+
+/** What `notifyError` takes. */
+export interface ErrorNotification {
+  /** Rendered as (sanitised) HTML. */
+  title: string;
+  /** Absent: the toast shows its title alone. */
+  message?: string;
+  /** The failed request's URL. */
+  url?: string;
+  /** The failed request's "correlation-id". */
+  correlationId?: string;
+  /** A technical description of a client-side error. */
+  clientErrorMessage?: string;
+  /** The error answer's body. */
+  problemJsonContent?: ProblemDetails;
+  /** The beginning of a client-side error's stack trace. */
+  clientErrorStack?: string;
+}
+
+/** What success and warning toasts take. */
+export interface ToastText {
+  title: string;
+  message?: string;
+}

@@ -1,0 +1,5 @@
+import { NgModule } from '@angular/core';
+import { ChipTanComponent } from './chip-tan.component';
+
+@NgModule({ declarations: [ChipTanComponent], exports: [ChipTanComponent] })
+export class ChipTanModule {}

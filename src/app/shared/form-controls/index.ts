@@ -1,0 +1,5 @@
+export * from './form-controls.module';
+export * from './form-errors/form-errors.component';
+export * from './form-errors/form-error-lines';
+export * from './icon/icon.component';
+export * from './copy-to-clipboard/copy-to-clipboard.directive';
