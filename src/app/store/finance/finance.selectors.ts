@@ -1,7 +1,6 @@
 import { createFeatureSelector, createSelector } from '@ngrx/store';
+import { DateUtil } from '../../shared/utils/date.util';
 import { bankAccessAdapter, FinanceState, financeFeatureKey } from './finance.reducer';
-
-const MS_PER_DAY = 86_400_000;
 
 export const selectFinanceState = createFeatureSelector<FinanceState>(financeFeatureKey);
 
@@ -11,18 +10,6 @@ const selectAllBankAccesses = createSelector(selectFinanceState, (state) =>
   state.bankAccesses ? selectAll(state.bankAccesses) : [],
 );
 
-/**
- * A refresh counts as stale when it lies on another weekday than today and more than 24 hours away,
- * so yesterday evening is still fresh this morning while last week's same weekday is not.
- */
-function isRefreshStale(refreshedAt: string, now: Date): boolean {
-  const refreshed = new Date(refreshedAt);
-  return (
-    refreshed.getDay() !== now.getDay() &&
-    Math.abs(now.getTime() - refreshed.getTime()) > MS_PER_DAY
-  );
-}
-
 export const selectIsBankAccessListPresent = createSelector(
   selectAllBankAccesses,
   (accesses) => accesses.length > 0,
@@ -30,8 +17,5 @@ export const selectIsBankAccessListPresent = createSelector(
 
 export const selectIsAnyBankAccessRequireUpdate = createSelector(
   selectAllBankAccesses,
-  (accesses) => {
-    const now = new Date();
-    return accesses.some((access) => isRefreshStale(access.refreshedAt, now));
-  },
+  (accesses) => accesses.some((access) => DateUtil.checkDateDiffBeyond24Hrs(access.refreshedAt)),
 );
