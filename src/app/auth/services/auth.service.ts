@@ -2,6 +2,11 @@ import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { environment } from '../../../environments/environment';
+import {
+  IDENTITY_SERVER_BASE_URL,
+  IDENTITY_SERVER_LOGOUT_URL,
+  IDENTITY_SERVER_TOKEN_URL,
+} from '../../core/http/identity-server-urls';
 import { TokenResponse } from '../models/token-response.model';
 import { UriComponentCodec } from './uri-component-codec';
 
@@ -24,7 +29,11 @@ export class AuthService {
   private readonly codec = new UriComponentCodec();
   private readonly clientId = environment.appKeycloakClientId;
 
-  readonly endpoints: AuthEndpoints = realmEndpoints(environment.appDomain);
+  readonly endpoints: AuthEndpoints = {
+    baseUrl: IDENTITY_SERVER_BASE_URL,
+    authToken: IDENTITY_SERVER_TOKEN_URL,
+    logout: IDENTITY_SERVER_LOGOUT_URL,
+  };
 
   readonly urlEncodedHeader = new HttpHeaders({
     'Content-Type': 'application/x-www-form-urlencoded',
@@ -76,9 +85,4 @@ export class AuthService {
       .map(([key, value]) => `${this.codec.encodeKey(key)}=${this.codec.encodeValue(value)}`)
       .join('&');
   }
-}
-
-function realmEndpoints(appDomain: string): AuthEndpoints {
-  const baseUrl = `${appDomain}/auth/realms/mirelo/protocol/openid-connect`;
-  return { baseUrl, authToken: `${baseUrl}/token`, logout: `${baseUrl}/logout` };
 }
