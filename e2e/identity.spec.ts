@@ -337,7 +337,10 @@ test.describe('identity realm: refresh and logout', () => {
 test.describe('identity realm and the demo build', () => {
   test('the demo build embeds the public half of the backend key', async ({ request }) => {
     const index = await (await request.get('/')).text();
-    const scripts = [...index.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1]);
+    // The start scripts and the chunks the page preloads with them.
+    const scripts = [
+      ...index.matchAll(/(?:<script src|rel="modulepreload" href)="([^"]+\.js)"/g),
+    ].map((m) => m[1]);
     const bundles = await Promise.all(scripts.map(async (src) => (await request.get(src)).text()));
     const oneLine = PUBLIC_PEM.replace(/\r?\n/g, '');
     expect(oneLine).toHaveLength(266);

@@ -1,6 +1,7 @@
 import 'zone.js/plugins/vitest-patch';
 import { registerLocaleData } from '@angular/common';
 import localeDe from '@angular/common/locales/de';
+import { MockStore } from '@ngrx/store/testing';
 
 registerLocaleData(localeDe, 'de-DE');
 
@@ -31,3 +32,30 @@ for (const name of ['IntersectionObserver', 'ResizeObserver']) {
     g[name] = NoopObserver;
   }
 }
+
+// MockStore's overrides live on the memoised selectors themselves, which outlast the TestBed
+// and every spec file (one shared environment). Undo them after each test so no spec sees
+// another's fixed results.
+interface OverridableSelector {
+  release(): void;
+  setResult(result?: unknown): void;
+}
+const overriddenSelectors = new Set<OverridableSelector>();
+const overrideSelector = MockStore.prototype.overrideSelector;
+MockStore.prototype.overrideSelector = function (
+  this: MockStore,
+  ...args: Parameters<MockStore['overrideSelector']>
+) {
+  const [selector] = args;
+  if (typeof selector !== 'string') {
+    overriddenSelectors.add(selector as unknown as OverridableSelector);
+  }
+  return overrideSelector.apply(this, args);
+} as MockStore['overrideSelector'];
+afterEach(() => {
+  for (const selector of overriddenSelectors) {
+    selector.release();
+    selector.setResult();
+  }
+  overriddenSelectors.clear();
+});

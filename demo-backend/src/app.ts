@@ -1,5 +1,7 @@
 import express, { type Express } from 'express';
 import { errorReportRouter } from './api/error-reports.js';
+import { CaptchaPuzzles } from './captcha/puzzles.js';
+import { captchaRouter } from './captcha/router.js';
 import { API_BASE, apiRouter } from './api/router.js';
 import { controlRouter } from './control/router.js';
 import { correlationId } from './http/correlation.js';
@@ -8,6 +10,7 @@ import { CONTROL_PREFIX, faultInjection } from './http/faults.js';
 import { sendNotFound } from './http/problem.js';
 import { IDENTITY_PREFIX, identityRouter } from './identity/router.js';
 import { OUTSIDE_PREFIX, outsideRouter } from './outside/pages.js';
+import { registrationRouter } from './registration/router.js';
 import { TEALIUM_PREFIX, tealiumRouter } from './outside/tealium.js';
 import { DemoState } from './state.js';
 import { staticRouter } from './static.js';
@@ -33,6 +36,10 @@ export function createApp({ staticDir, state = new DemoState() }: AppOptions): E
   app.use(CONTROL_PREFIX, controlRouter(state));
   app.use(API_BASE, errorReportRouter(state));
   app.use(API_BASE, apiRouter(state));
+  // One puzzle signer per server: the captcha service issues, the registration start checks.
+  const puzzles = new CaptchaPuzzles();
+  app.use(API_BASE, registrationRouter(state, puzzles));
+  app.use(captchaRouter(puzzles));
   app.use(IDENTITY_PREFIX, identityRouter(state));
   app.use(TEALIUM_PREFIX, tealiumRouter(state));
   app.use(OUTSIDE_PREFIX, outsideRouter());

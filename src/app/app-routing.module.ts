@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { demoRoutes } from './core/demo/demo-routes';
 import { AuthGuard } from './core/guards/auth.guard';
 import {
   InitialFetchDashboardDataResolver,
@@ -50,6 +51,7 @@ export const appRoutes: Routes = [
     data: { appClass: 'layout-section' },
     loadChildren: () => import('./insurance/insurance.module').then((m) => m.InsuranceModule),
   },
+  ...demoRoutes,
   { path: '**', redirectTo: 'login', pathMatch: 'full' },
 ];
 

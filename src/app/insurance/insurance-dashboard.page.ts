@@ -1,4 +1,9 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  FooterConfig,
+  HeaderConfig,
+  ServiceNavConfig,
+} from '../shared/main-layout/main-layout.models';
 
 @Component({
   selector: 'app-insurance-dashboard',
@@ -8,4 +13,9 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 })
 export class InsuranceDashboardPage {
   readonly title = 'Versicherungen';
+  readonly headerConfig: HeaderConfig = { title: this.title };
+  readonly serviceNavConfig: ServiceNavConfig = {
+    logoutButton: { show: true, cssClass: '-hide-sm' },
+  };
+  readonly footerConfig: FooterConfig = { show: true };
 }

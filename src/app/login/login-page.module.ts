@@ -1,13 +1,19 @@
-import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { InputEmailModule } from '../shared/inputs/input-email/input-email.module';
+import { InputPasswordModule } from '../shared/inputs/input-password/input-password.module';
+import { MainLayoutModule } from '../shared/main-layout/main-layout.module';
+import { SharedModule } from '../shared/shared.module';
+import { LoginPageRoutingModule } from './login-routing.module';
 import { LoginPage } from './login.page';
-
-const routes: Routes = [{ path: '', component: LoginPage }];
 
 @NgModule({
   declarations: [LoginPage],
-  imports: [CommonModule, IonicModule, RouterModule.forChild(routes)],
+  imports: [
+    LoginPageRoutingModule,
+    SharedModule,
+    MainLayoutModule,
+    InputEmailModule,
+    InputPasswordModule,
+  ],
 })
 export class LoginPageModule {}

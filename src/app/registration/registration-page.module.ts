@@ -1,13 +1,25 @@
-import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { SharedModule } from '../shared/shared.module';
+import { RegistrationScreensModule } from './registration-screens.module';
+import { RegistrationStoreModule } from './registration-store.module';
 import { RegistrationPage } from './registration.page';
 
-const routes: Routes = [{ path: '', component: RegistrationPage }];
+const routes: Routes = [
+  {
+    path: '',
+    component: RegistrationPage,
+    data: { title: 'Registration', appClass: 'layout-onboarding' },
+  },
+];
 
 @NgModule({
   declarations: [RegistrationPage],
-  imports: [CommonModule, IonicModule, RouterModule.forChild(routes)],
+  imports: [
+    SharedModule,
+    RegistrationStoreModule,
+    RegistrationScreensModule,
+    RouterModule.forChild(routes),
+  ],
 })
 export class RegistrationPageModule {}

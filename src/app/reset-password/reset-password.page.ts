@@ -1,5 +1,10 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ProvideEmailMobileComponent } from './provide-email-mobile/provide-email-mobile.component';
 
+/**
+ * Host of the reset screens: one page stack, no transition and no swipe back. It dispatches
+ * nothing on entry, so whatever an earlier visit left in the slice carries on.
+ */
 @Component({
   selector: 'app-reset-password',
   templateUrl: './reset-password.page.html',
@@ -7,5 +12,5 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
   standalone: false,
 })
 export class ResetPasswordPage {
-  readonly title = 'Passwort zurücksetzen';
+  protected readonly root = ProvideEmailMobileComponent;
 }

@@ -69,6 +69,16 @@ describe('devtools sanitizers', () => {
     });
   });
 
+  it('searches a record under a secret-sounding slice key instead of hiding it whole', () => {
+    const state = {
+      'reset-password': { email: 'anna@example.de', password: 'Neu#2026', isEmailVerified: true },
+    };
+
+    expect(stateSanitizer(state, 0)).toStrictEqual({
+      'reset-password': { email: 'anna@example.de', password: '***', isEmailVerified: true },
+    });
+  });
+
   it('leaves the store untouched and keeps dates, absent values and flags readable', () => {
     const start = new Date(2026, 1, 1);
     const state = {

@@ -60,13 +60,18 @@ function isSecretKey(key: string): boolean {
   return last === 'code' && (beforeLast === undefined || SENT_CODE_QUALIFIERS.has(beforeLast));
 }
 
+// Records under these keys are secrets as a whole; a record under any other secret-sounding key
+// (the slice "reset-password", say) is searched like any other record.
+const WHOLE_RECORD_LAST_WORDS = new Set(['token', 'credentials', 'secret', 'authorization']);
+
 function maskedValue(key: unknown, value: unknown, seen: WeakMap<object, unknown>): unknown {
   if (
     typeof key === 'string' &&
     isSecretKey(key) &&
     value !== null &&
     value !== undefined &&
-    typeof value !== 'boolean'
+    typeof value !== 'boolean' &&
+    (typeof value !== 'object' || WHOLE_RECORD_LAST_WORDS.has(keyWords(key).at(-1) ?? ''))
   ) {
     return MASK;
   }

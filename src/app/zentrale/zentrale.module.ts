@@ -2,6 +2,7 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
+import { MainLayoutModule } from '../shared/main-layout/main-layout.module';
 import { ZentralePage } from './zentrale.page';
 
 const routes: Routes = [
@@ -15,6 +16,6 @@ const routes: Routes = [
 
 @NgModule({
   declarations: [ZentralePage],
-  imports: [CommonModule, IonicModule, RouterModule.forChild(routes)],
+  imports: [CommonModule, IonicModule, MainLayoutModule, RouterModule.forChild(routes)],
 })
 export class ZentraleModule {}

@@ -1,4 +1,9 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import {
+  FooterConfig,
+  HeaderConfig,
+  ServiceNavConfig,
+} from '../shared/main-layout/main-layout.models';
 
 @Component({
   selector: 'app-zentrale',
@@ -8,4 +13,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 })
 export class ZentralePage {
   readonly title = 'Profil';
+  readonly headerConfig: HeaderConfig = { title: this.title };
+  readonly serviceNavConfig: ServiceNavConfig = { logoutButton: { show: true } };
+  readonly footerConfig: FooterConfig = { show: true };
 }

@@ -1,7 +1,7 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { ToastrModule } from 'ngx-toastr';
-import { FormControlsModule } from '../../shared/form-controls/form-controls.module';
+import { IconModule } from '../../shared/form-controls/icon/icon.module';
 import { ToastNotificationComponent } from './toast-notification.component';
 import { TOAST_EASE_TIME_MS, TOAST_KINDS } from './toast-notification.config';
 
@@ -9,7 +9,7 @@ import { TOAST_EASE_TIME_MS, TOAST_KINDS } from './toast-notification.config';
   declarations: [ToastNotificationComponent],
   imports: [
     CommonModule,
-    FormControlsModule,
+    IconModule,
     ToastrModule.forRoot({
       toastComponent: ToastNotificationComponent,
       positionClass: 'toast-top-full-width',

@@ -8,3 +8,5 @@ export * from './network.service';
 export * from './keyboard.service';
 export * from './clipboard.service';
 export * from './native-settings.service';
+export * from './native-biometric.service';
+export * from './native-push.service';

@@ -2,13 +2,13 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
-import { CopyToClipboardDirective } from './copy-to-clipboard/copy-to-clipboard.directive';
 import { FormErrorsComponent } from './form-errors/form-errors.component';
-import { IconComponent } from './icon/icon.component';
+import { IconModule } from './icon/icon.module';
+import { InputDateComponent } from './input-date/input-date.component';
 
 @NgModule({
-  declarations: [FormErrorsComponent, IconComponent, CopyToClipboardDirective],
-  imports: [CommonModule, FormsModule, ReactiveFormsModule, IonicModule],
-  exports: [FormErrorsComponent, IconComponent, CopyToClipboardDirective],
+  declarations: [FormErrorsComponent, InputDateComponent],
+  imports: [CommonModule, FormsModule, ReactiveFormsModule, IonicModule, IconModule],
+  exports: [FormErrorsComponent, IconModule, InputDateComponent],
 })
 export class FormControlsModule {}

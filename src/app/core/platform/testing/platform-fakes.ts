@@ -5,12 +5,20 @@ import {
   InAppBrowserService,
   KeyboardService,
   ListenerHandle,
+  NativeBiometricAvailability,
+  NativeBiometricCredentials,
+  NativeBiometricPrompt,
+  NativeBiometricService,
+  NativePushService,
   NativeSettingsService,
   NetworkService,
   NetworkStatus,
   PlatformName,
   PlatformService,
   PrivacyScreenService,
+  PushNotification,
+  PushNotificationAction,
+  PushPermission,
   RefusedUrlError,
   SplashScreenService,
   isOpenableUrl,
@@ -290,6 +298,170 @@ export class FakeNativeSettingsService implements PublicApi<NativeSettingsServic
   }
 }
 
+export type FakeBiometricOperation =
+  'isAvailable' | 'verifyIdentity' | 'getCredentials' | 'setCredentials' | 'deleteCredentials';
+
+/**
+ * A phone's biometrics: on ios or android a face scanner with an empty credential store, in a
+ * browser nothing available. Every call is logged, so a test can also state that none was made.
+ */
+@Injectable()
+export class FakeNativeBiometricService implements PublicApi<NativeBiometricService> {
+  /** Operation and its argument (the server name, or the prompt), in call order. */
+  readonly calls: [FakeBiometricOperation, ...unknown[]][] = [];
+  availability: NativeBiometricAvailability = inject(PlatformService).isNative()
+    ? { isAvailable: true, biometryType: 'FACE_ID' }
+    : { isAvailable: false, biometryType: 'NONE' };
+  /** The credential store, by server name. */
+  readonly stored = new Map<string, NativeBiometricCredentials>();
+
+  private readonly failures = new Map<FakeBiometricOperation, Error>();
+  private readonly gates = new Map<FakeBiometricOperation, Promise<void>>();
+
+  /** The next call of `operation` fails with `error` (for `verifyIdentity`: the user refused). */
+  failNext(operation: FakeBiometricOperation, error = new Error(`${operation} failed`)): void {
+    this.failures.set(operation, error);
+  }
+
+  /** The next call of `operation` waits until the returned function is called. */
+  holdNext(operation: FakeBiometricOperation): () => void {
+    let release: () => void = () => undefined;
+    this.gates.set(operation, new Promise<void>((resolve) => (release = resolve)));
+    return () => release();
+  }
+
+  isAvailable(): Promise<NativeBiometricAvailability> {
+    return this.answer('isAvailable', [], () => ({ ...this.availability }));
+  }
+
+  verifyIdentity(prompt: NativeBiometricPrompt): Promise<void> {
+    return this.answer('verifyIdentity', [prompt], () => undefined);
+  }
+
+  getCredentials(server: string): Promise<NativeBiometricCredentials> {
+    return this.answer('getCredentials', [server], () => {
+      const entry = this.stored.get(server);
+      if (!entry) {
+        throw new Error('No credentials found');
+      }
+      return { ...entry };
+    });
+  }
+
+  setCredentials(server: string, credentials: NativeBiometricCredentials): Promise<void> {
+    return this.answer('setCredentials', [server, credentials], () => {
+      this.stored.set(server, { ...credentials });
+    });
+  }
+
+  deleteCredentials(server: string): Promise<void> {
+    return this.answer('deleteCredentials', [server], () => {
+      this.stored.delete(server);
+    });
+  }
+
+  private async answer<T>(
+    operation: FakeBiometricOperation,
+    args: unknown[],
+    result: () => T,
+  ): Promise<T> {
+    this.calls.push([operation, ...args]);
+    const gate = this.gates.get(operation);
+    if (gate) {
+      this.gates.delete(operation);
+      await gate;
+    }
+    const error = this.failures.get(operation);
+    if (error) {
+      this.failures.delete(operation);
+      throw error;
+    }
+    return result();
+  }
+}
+
+export type FakePushOperation = 'checkPermissions' | 'requestPermissions' | 'register';
+
+/**
+ * A phone's push facility. The user has not decided on the permission yet and, asked, grants it;
+ * tests set other answers and play the phone delivering a device token or a notification.
+ */
+@Injectable()
+export class FakeNativePushService implements PublicApi<NativePushService> {
+  readonly calls: FakePushOperation[] = [];
+  permission: PushPermission = 'prompt';
+  /** What the phone's own question ends with. */
+  requestAnswer: PushPermission = 'granted';
+
+  private readonly registration = new ListenerSet<[string]>();
+  private readonly registrationError = new ListenerSet<[string]>();
+  private readonly received = new ListenerSet<[PushNotification]>();
+  private readonly action = new ListenerSet<[PushNotificationAction]>();
+
+  checkPermissions(): Promise<PushPermission> {
+    this.calls.push('checkPermissions');
+    return Promise.resolve(this.permission);
+  }
+
+  requestPermissions(): Promise<PushPermission> {
+    this.calls.push('requestPermissions');
+    this.permission = this.requestAnswer;
+    return Promise.resolve(this.permission);
+  }
+
+  register(): Promise<void> {
+    this.calls.push('register');
+    return Promise.resolve();
+  }
+
+  addRegistrationListener(cb: (deviceToken: string) => void): Promise<ListenerHandle> {
+    return this.registration.add(cb);
+  }
+
+  addRegistrationErrorListener(cb: (error: string) => void): Promise<ListenerHandle> {
+    return this.registrationError.add(cb);
+  }
+
+  addNotificationReceivedListener(
+    cb: (notification: PushNotification) => void,
+  ): Promise<ListenerHandle> {
+    return this.received.add(cb);
+  }
+
+  addNotificationActionListener(
+    cb: (action: PushNotificationAction) => void,
+  ): Promise<ListenerHandle> {
+    return this.action.add(cb);
+  }
+
+  /** The push facility hands out a device token. */
+  deliverToken(deviceToken: string): void {
+    this.registration.emit(deviceToken);
+  }
+
+  failRegistration(error: string): void {
+    this.registrationError.emit(error);
+  }
+
+  receive(notification: PushNotification): void {
+    this.received.emit(notification);
+  }
+
+  performAction(action: PushNotificationAction): void {
+    this.action.emit(action);
+  }
+
+  /** Registered and not yet removed, per kind. */
+  listenerCounts(): Record<'registration' | 'registrationError' | 'received' | 'action', number> {
+    return {
+      registration: this.registration.size,
+      registrationError: this.registrationError.size,
+      received: this.received.size,
+      action: this.action.size,
+    };
+  }
+}
+
 /**
  * Replaces every platform service by its fake. Each fake can be injected by the real class or by
  * its own, e.g. `TestBed.inject(FakeAppService)`.
@@ -304,6 +476,8 @@ export function providePlatformFakes(platform: PlatformName = 'web'): Provider[]
     [KeyboardService, FakeKeyboardService],
     [ClipboardService, FakeClipboardService],
     [NativeSettingsService, FakeNativeSettingsService],
+    [NativeBiometricService, FakeNativeBiometricService],
+    [NativePushService, FakeNativePushService],
   ];
   return [
     { provide: FakePlatformService, useValue: new FakePlatformService(platform) },

@@ -1,0 +1,248 @@
+import type { Locator, Page, Request } from '@playwright/test';
+import { expect, test, type DemoUser } from './fixtures';
+
+const TOKEN_PATH = '/auth/realms/mirelo/protocol/openid-connect/token';
+
+const byTestId = (scope: Page | Locator, id: string) => scope.locator(`[data-test-id="${id}"]`);
+const emailInput = (page: Page) => byTestId(page, 'login-input-email').locator('input');
+const passwordInput = (page: Page) => byTestId(page, 'login-input-password').locator('input');
+const loginButton = (page: Page) => byTestId(page, 'login-button');
+const toasts = (page: Page) => page.locator('app-toast-notification');
+/** Ionic buttons are custom elements: their state shows in aria-disabled. */
+const expectDisabled = (button: Locator) => expect(button).toHaveAttribute('aria-disabled', 'true');
+const expectEnabled = (button: Locator) =>
+  expect(button).not.toHaveAttribute('aria-disabled', 'true');
+
+const TABS = [
+  { id: 'nav-go-to-home', path: '/dashboard', label: 'Start', page: 'app-dashboard' },
+  { id: 'nav-go-to-finance', path: '/finance', label: 'Finanzen', page: 'app-finance' },
+  {
+    id: 'nav-go-to-insurance',
+    path: '/insurance',
+    label: 'Versicherungen',
+    page: 'app-insurance-dashboard',
+  },
+  { id: 'nav-go-to-zentrale', path: '/zentrale', label: 'Profil', page: 'app-zentrale' },
+];
+
+function isPasswordGrant(request: Request): boolean {
+  return (
+    new URL(request.url()).pathname === TOKEN_PATH &&
+    request.method() === 'POST' &&
+    new URLSearchParams(request.postData() ?? '').get('grant_type') === 'password'
+  );
+}
+
+async function openLogin(page: Page, path = '/login'): Promise<void> {
+  await page.goto(path);
+  await expect(loginButton(page)).toBeVisible();
+}
+
+async function fillIn(page: Page, email: string, password: string): Promise<void> {
+  await emailInput(page).fill(email);
+  await passwordInput(page).fill(password);
+}
+
+async function logIn(page: Page, user: DemoUser): Promise<void> {
+  await fillIn(page, user.email, user.password);
+  await loginButton(page).click();
+}
+
+/** Ionic keeps left pages in the DOM; each area's page is found by its own tag. */
+async function expectActiveTab(scope: Locator, activeId: string): Promise<void> {
+  for (const tab of TABS) {
+    const button = byTestId(scope, tab.id);
+    if (tab.id === activeId) {
+      await expect(button).toHaveClass(/(^|\s)-active(\s|$)/);
+    } else {
+      await expect(button).not.toHaveClass(/(^|\s)-active(\s|$)/);
+    }
+  }
+}
+
+test.describe('login page', () => {
+  test('shows the start screen with its texts and no frame navigation', async ({ page }) => {
+    await openLogin(page);
+    await expect(page.getByRole('heading', { name: 'Willkommen zurück!' })).toBeVisible();
+    await expect(emailInput(page)).toHaveAttribute('placeholder', 'E-Mail eingeben');
+    await expect(passwordInput(page)).toHaveAttribute('placeholder', 'Passwort eingeben');
+    await expect(loginButton(page)).toHaveText(/Jetzt einloggen/);
+    await expect(byTestId(page, 'start-reset-password')).toHaveText(/Passwort vergessen\?/);
+    await expect(byTestId(page, 'start-registration')).toHaveText(
+      /Noch kein Konto\? Jetzt registrieren/,
+    );
+    await expect(byTestId(page, 'nav-go-to-home')).toHaveCount(0);
+    await expect(byTestId(page, 'logout-button')).toHaveCount(0);
+    // No biometric credentials in a browser, so no biometric button.
+    await expect(byTestId(page, 'start-biometric-login')).toHaveCount(0);
+  });
+
+  test('keeps "Jetzt einloggen" disabled until address and password are valid', async ({
+    page,
+    demo,
+  }) => {
+    const user = await demo.user();
+    const tokenRequests: Request[] = [];
+    page.on('request', (request) => {
+      if (isPasswordGrant(request)) {
+        tokenRequests.push(request);
+      }
+    });
+    await openLogin(page);
+    await expectDisabled(loginButton(page));
+
+    await fillIn(page, 'anna.schneider-at-demo', user.password);
+    await emailInput(page).blur();
+    await expectDisabled(loginButton(page));
+    // The login form does not spell out the address rule under the field.
+    await expect(page.getByText('Bitte geben Sie eine gültige E-Mail-Adresse ein')).toHaveCount(0);
+
+    await fillIn(page, user.email, 'kurz');
+    await expectDisabled(loginButton(page));
+    await passwordInput(page).press('Enter');
+
+    await fillIn(page, user.email, user.password);
+    await expectEnabled(loginButton(page));
+    expect(tokenRequests).toHaveLength(0);
+  });
+
+  test('a wrong password shows the failure toast and keeps the form filled in', async ({
+    page,
+    demo,
+  }) => {
+    const user = await demo.user();
+    await openLogin(page);
+    await fillIn(page, user.email, 'Falsch-12345!');
+    await loginButton(page).click();
+
+    const toast = toasts(page).filter({ hasText: 'Login-Daten ungültig' });
+    await expect(toast.locator('.notification__msg')).toContainText(
+      'Ihre Login-Daten sind ungültig (E-Mail-Adresse und/oder Passwort).',
+    );
+    await expect(page).toHaveURL('/login');
+    await expect(emailInput(page)).toHaveValue(user.email);
+    await expect(passwordInput(page)).toHaveValue('Falsch-12345!');
+  });
+
+  test('a demo user lands on the start page inside the frame with the tab bar', async ({
+    page,
+    demo,
+  }) => {
+    const user = await demo.user();
+    await openLogin(page);
+    await logIn(page, user);
+
+    await expect(page).toHaveURL('/dashboard');
+    await expect(page.locator('app-dashboard .main-header__text')).toHaveText('Start');
+    for (const tab of TABS) {
+      await expect(byTestId(page, tab.id)).toHaveAttribute('aria-label', tab.label);
+    }
+    await expectActiveTab(page.locator('app-dashboard'), 'nav-go-to-home');
+    await expect(byTestId(page, 'logout-button')).toBeVisible();
+    // No bank access yet: no refresh item anywhere.
+    await byTestId(page.locator('app-dashboard'), 'nav-go-to-finance').click();
+    await expect(page).toHaveURL('/finance');
+    await expect(byTestId(page, 'open-bank-access-refresh')).toHaveCount(0);
+  });
+
+  test('the Enter key of the password field logs in', async ({ page, demo }) => {
+    const user = await demo.user();
+    await openLogin(page);
+    await fillIn(page, user.email, user.password);
+    await passwordInput(page).press('Enter');
+    await expect(page).toHaveURL('/dashboard');
+  });
+
+  test('a guarded route opened without a session comes back after the login', async ({
+    page,
+    demo,
+  }) => {
+    const user = await demo.user();
+    await openLogin(page, '/zentrale');
+    await expect(page).toHaveURL(/\/login\?previousRoute=%2Fzentrale$/);
+    await logIn(page, user);
+    await expect(page).toHaveURL('/zentrale');
+    await expect(page.locator('app-zentrale .main-header__text')).toHaveText('Profil');
+    await expectActiveTab(page.locator('app-zentrale'), 'nav-go-to-zentrale');
+  });
+
+  test('after a logout the last address is filled in', async ({ page, demo }) => {
+    const user = await demo.user();
+    await openLogin(page);
+    await logIn(page, user);
+    await expect(page).toHaveURL('/dashboard');
+
+    await byTestId(page.locator('app-dashboard'), 'logout-button').click();
+    await expect(page).toHaveURL('/login');
+    await expect(emailInput(page)).toHaveValue(user.email);
+    await expect(passwordInput(page)).toHaveValue('');
+
+    await page.reload();
+    await expect(emailInput(page)).toHaveValue(user.email);
+  });
+
+  test('a minimum client version above the app locks the form and its links', async ({
+    page,
+    demo,
+  }) => {
+    const user = await demo.user();
+    await demo.constants({ minClientVersion: '99.0.0' });
+    await openLogin(page);
+
+    await expectDisabled(loginButton(page));
+    await expectDisabled(byTestId(page, 'start-reset-password'));
+    await expectDisabled(byTestId(page, 'start-registration'));
+    await expect(emailInput(page)).toBeDisabled();
+    await expect(passwordInput(page)).toBeDisabled();
+
+    // Filled in from the last login or not, the lock holds.
+    await page.evaluate(
+      (email) => localStorage.setItem('username', JSON.stringify(email)),
+      user.email,
+    );
+    await page.reload();
+    await expect(emailInput(page)).toHaveValue(user.email);
+    await expectDisabled(loginButton(page));
+    await byTestId(page, 'start-registration').click({ force: true });
+    await expect(page).toHaveURL('/login');
+    // The update notice belongs to the phone app.
+    await expect(toasts(page).filter({ hasText: 'Update nötig' })).toHaveCount(0);
+  });
+
+  test('a minimum equal to the app version leaves the page open', async ({ page, demo }) => {
+    const user = await demo.user();
+    await demo.constants({ minClientVersion: '1.0.0' });
+    await openLogin(page);
+    await fillIn(page, user.email, user.password);
+    await expectEnabled(loginButton(page));
+    await expectEnabled(byTestId(page, 'start-registration'));
+  });
+
+  test('the links lead to registration and password reset', async ({ page }) => {
+    await openLogin(page);
+    await byTestId(page, 'start-registration').click();
+    await expect(page).toHaveURL('/registration');
+    await openLogin(page);
+    await byTestId(page, 'start-reset-password').click();
+    await expect(page).toHaveURL('/reset-password');
+  });
+});
+
+test.describe('tab bar', () => {
+  test('each tab opens its area and shows which one is active', async ({ page, demo }) => {
+    const user = await demo.user();
+    await openLogin(page);
+    await logIn(page, user);
+    await expect(page).toHaveURL('/dashboard');
+
+    let current = page.locator('app-dashboard');
+    for (const tab of [...TABS.slice(1), TABS[0]]) {
+      await byTestId(current, tab.id).click();
+      await expect(page).toHaveURL(tab.path);
+      current = page.locator(tab.page);
+      await expect(current).toBeVisible();
+      await expect(current.locator('.main-header__text')).toHaveText(tab.label);
+      await expectActiveTab(current, tab.id);
+    }
+  });
+});

@@ -1,0 +1,407 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Actions, createEffect, ofType } from '@ngrx/effects';
+import { Store } from '@ngrx/store';
+import {
+  Observable,
+  catchError,
+  defer,
+  filter,
+  from,
+  map,
+  of,
+  switchMap,
+  tap,
+  withLatestFrom,
+} from 'rxjs';
+import {
+  BIOMETRIC_SETUP_PRESENTED_KEY,
+  HTTP_STATUS_UNAUTHORIZED,
+} from '../../core/constants/app.constants';
+import { NotificationService } from '../../core/notification';
+import { PlatformService } from '../../core/platform';
+import { BrowserStorageService } from '../../core/storage/browser-storage.service';
+import * as AuthActions from '../../store/auth';
+import { BiometricData, UserCredentials } from '../../store/auth';
+import { getDigitalCorrespondencePrompt } from '../../store/korvel-access';
+import { LOGIN_FAILURE_NOTIFICATIONS } from '../effects/auth.effects';
+import { AuthService } from '../services/auth.service';
+import { EncryptionService } from '../services/encryption.service';
+import { BiometricService, biometricIcon } from './biometric.service';
+
+const TRY_AGAIN_LATER = 'Bitte versuchen Sie es zu einem späteren Zeitpunkt erneut.';
+
+export const BIOMETRIC_NOTIFICATIONS = {
+  setSuccess: {
+    title: 'Biometrischer Login eingerichtet',
+    message: 'Sie können ab sofort den biometrischen Login für die Anmeldung in mirelo verwenden.',
+  },
+  setFailure: {
+    title: 'Einrichtung des biometrischen Logins fehlgeschlagen',
+    message: `Der biometrische Login konnte leider nicht aktiviert werden.\n${TRY_AGAIN_LATER}`,
+  },
+  deleteSuccess: {
+    title: 'Biometrischer Login deaktiviert',
+    message: 'Der biometrische Login wurde für die Anmeldung in mirelo deaktiviert.',
+  },
+  deleteFailure: {
+    title: 'Deaktivierung des biometrischen Logins fehlgeschlagen',
+    message: `Der biometrische Login konnte leider nicht deaktiviert werden.\n${TRY_AGAIN_LATER}`,
+  },
+} as const;
+
+const isAvailable = (biometric: BiometricData) => biometric.result.isAvailable;
+
+/** A token request fails with an HTTP error; anything else still has to end as a failed login. */
+function asHttpError(error: unknown): HttpErrorResponse {
+  return error instanceof HttpErrorResponse ? error : new HttpErrorResponse({ error });
+}
+
+/**
+ * Biometric login and the keeping of its stored credentials. Registered after `AuthEffects`, so
+ * for a login success these decide last.
+ */
+@Injectable()
+export class BiometricEffects {
+  private readonly actions$ = inject(Actions);
+  private readonly store = inject(Store);
+  private readonly biometricService = inject(BiometricService);
+  private readonly authService = inject(AuthService);
+  private readonly encryptionService = inject(EncryptionService);
+  private readonly browserStorageService = inject(BrowserStorageService);
+  private readonly notificationService = inject(NotificationService);
+  private readonly platformService = inject(PlatformService);
+
+  private readonly biometric$ = this.store.select(AuthActions.selectBiometric);
+
+  getBiometricInfo$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(AuthActions.getBiometricInfo),
+      filter(() => this.platformService.isNative()),
+      switchMap(() =>
+        this.biometricService.getAvailableResult().pipe(
+          map((result) =>
+            AuthActions.getBiometricInfoSuccess({
+              result: { ...result, icon: biometricIcon(result.biometryType) },
+            }),
+          ),
+          catchError(() => of(AuthActions.getBiometricInfoFailure())),
+        ),
+      ),
+    ),
+  );
+
+  readBiometricCredentialsToLogin$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(AuthActions.getBiometricInfoSuccess),
+      withLatestFrom(this.biometric$),
+      filter(([, biometric]) => isAvailable(biometric) && biometric.isBiometricLoginAttempted),
+      switchMap(() => this.verifyThenReadToLogin()),
+    ),
+  );
+
+  checkIfBiometricCredentialsSet$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(AuthActions.getBiometricInfoSuccess),
+      withLatestFrom(this.biometric$),
+      filter(([, biometric]) => isAvailable(biometric) && !biometric.isBiometricLoginAttempted),
+      map(() => AuthActions.readBiometricCredentials({ login: false })),
+    ),
+  );
+
+  readBiometricCredentials$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(AuthActions.readBiometricCredentials),
+      switchMap(({ login }) =>
+        this.biometricService.getCredentials().pipe(
+          map((credentials) => AuthActions.readBiometricCredentialsSuccess({ credentials, login })),
+          catchError(() => of(AuthActions.readBiometricCredentialsFailure())),
+        ),
+      ),
+    ),
+  );
+
+  triggerBiometricLogin$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(AuthActions.triggerBiometricLogin),
+      withLatestFrom(this.biometric$),
+      filter(([, biometric]) => isAvailable(biometric)),
+      switchMap(() => this.verifyThenReadToLogin()),
+    ),
+  );
+
+  /** The stored password is already encrypted and goes out as it is. */
+  loginWithBiometricCredentials$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(AuthActions.readBiometricCredentialsSuccess),
+      filter(({ login }) => login),
+      switchMap(({ credentials }) =>
+        this.authService.login(credentials.username, credentials.password).pipe(
+          map((token) => AuthActions.loginSuccess({ token })),
+          catchError((error: unknown) =>
+            of(AuthActions.loginFailure({ error: asHttpError(error) })),
+          ),
+        ),
+      ),
+    ),
+  );
+
+  /**
+   * Only checks the password: the token of the answer is dropped, the session stays as it is.
+   * Without an e-mail claim (or off the phone) nothing can be stored, so the switch goes back off.
+   */
+  validateBiometricPassword$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(AuthActions.validateBiometricPassword),
+      withLatestFrom(this.store.select(AuthActions.selectEmailFromToken)),
+      switchMap(([{ password }, email]) => {
+        if (!email || !this.platformService.isNative()) {
+          return of(AuthActions.setBiometricCredentialsFailure());
+        }
+        return this.encrypt(password).pipe(
+          switchMap((encryptedPassword) =>
+            this.authService.login(email, encryptedPassword).pipe(
+              map(() =>
+                AuthActions.validateBiometricPasswordSuccess({
+                  credentials: { username: email, password: encryptedPassword },
+                }),
+              ),
+            ),
+          ),
+          catchError(() => of(AuthActions.validateBiometricPasswordFailure())),
+        );
+      }),
+    ),
+  );
+
+  validateBiometricPasswordSuccess$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(AuthActions.validateBiometricPasswordSuccess),
+      switchMap(({ credentials }) => this.verifyThenSet(credentials, false)),
+    ),
+  );
+
+  notificationOnValidatePasswordFailure$ = createEffect(
+    () =>
+      this.actions$.pipe(
+        ofType(AuthActions.validateBiometricPasswordFailure),
+        tap(() =>
+          this.notificationService.notifyError({
+            ...LOGIN_FAILURE_NOTIFICATIONS[HTTP_STATUS_UNAUTHORIZED],
+            url: this.authService.endpoints.authToken,
+          }),
+        ),
+      ),
+    { dispatch: false },
+  );
+
+  setBiometricCredentials$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(AuthActions.setBiometricCredentials),
+      switchMap(({ credentials, promptAfterLogin }) =>
+        this.biometricService.setBiometrics(credentials).pipe(
+          map(() => AuthActions.setBiometricCredentialsSuccess({ promptAfterLogin })),
+          catchError(() => of(AuthActions.setBiometricCredentialsFailure())),
+        ),
+      ),
+    ),
+  );
+
+  notificationOnSetBiometricsSuccess$ = createEffect(
+    () =>
+      this.actions$.pipe(
+        ofType(AuthActions.setBiometricCredentialsSuccess),
+        tap(() => this.notificationService.notifySuccess(BIOMETRIC_NOTIFICATIONS.setSuccess)),
+      ),
+    { dispatch: false },
+  );
+
+  notificationOnSetBiometricsFailure$ = createEffect(
+    () =>
+      this.actions$.pipe(
+        ofType(AuthActions.setBiometricCredentialsFailure),
+        tap(() => this.notificationService.notifyError(BIOMETRIC_NOTIFICATIONS.setFailure)),
+      ),
+    { dispatch: false },
+  );
+
+  deleteBiometrics$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(AuthActions.deleteBiometricCredentials),
+      withLatestFrom(this.biometric$),
+      filter(([, biometric]) => isAvailable(biometric) && biometric.isSet),
+      switchMap(() =>
+        this.biometricService.deleteBiometrics().pipe(
+          map(() => AuthActions.deleteBiometricCredentialsSuccess()),
+          catchError(() => of(AuthActions.deleteBiometricCredentialsFailure())),
+        ),
+      ),
+    ),
+  );
+
+  notificationDeleteBiometricsSuccess$ = createEffect(
+    () =>
+      this.actions$.pipe(
+        ofType(AuthActions.deleteBiometricCredentialsSuccess),
+        tap(() => this.notificationService.notifySuccess(BIOMETRIC_NOTIFICATIONS.deleteSuccess)),
+      ),
+    { dispatch: false },
+  );
+
+  notificationOnDeleteBiometricsFailure$ = createEffect(
+    () =>
+      this.actions$.pipe(
+        ofType(AuthActions.deleteBiometricCredentialsFailure),
+        tap(() => this.notificationService.notifyError(BIOMETRIC_NOTIFICATIONS.deleteFailure)),
+      ),
+    { dispatch: false },
+  );
+
+  /** Keeps the stored password; the phone's check was passed when it was stored. */
+  changeBiometricUsername$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(AuthActions.changeBiometricUsername),
+      withLatestFrom(this.biometric$),
+      filter(([, biometric]) => biometric.isSet),
+      switchMap(([{ username }]) =>
+        this.biometricService.getCredentials().pipe(
+          map(({ password }) =>
+            AuthActions.setBiometricCredentials({
+              credentials: { username, password },
+              promptAfterLogin: false,
+            }),
+          ),
+          catchError(() => of(AuthActions.readBiometricCredentialsFailure())),
+        ),
+      ),
+    ),
+  );
+
+  changeBiometricPassword$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(AuthActions.changeBiometricPassword),
+      withLatestFrom(this.biometric$),
+      filter(([, biometric]) => biometric.isSet),
+      switchMap(([{ password }]) =>
+        this.encrypt(password).pipe(
+          switchMap((encryptedPassword) =>
+            this.biometricService.getCredentials().pipe(
+              map(({ username }) =>
+                AuthActions.setBiometricCredentials({
+                  credentials: { username, password: encryptedPassword },
+                  promptAfterLogin: false,
+                }),
+              ),
+            ),
+          ),
+          catchError(() => of(AuthActions.readBiometricCredentialsFailure())),
+        ),
+      ),
+    ),
+  );
+
+  setBiometricCredentialsOnPromptAfterLogin$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(AuthActions.setBiometricCredentialsOnPromptAfterLogin),
+      withLatestFrom(this.store.select(AuthActions.selectUserCredentials)),
+      filter((entry): entry is [(typeof entry)[0], UserCredentials] => entry[1] !== undefined),
+      switchMap(([, credentials]) => this.verifyThenSet(credentials, true)),
+    ),
+  );
+
+  clearUserCredentialsWhenBiometricSetupIsAlreadyPresented$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(AuthActions.loginSuccess),
+      withLatestFrom(this.biometric$),
+      filter(([, biometric]) => !biometric.isSet && this.setupAlreadyPresented()),
+      map(() => AuthActions.clearUserCredentials()),
+    ),
+  );
+
+  digitalCorrespondencePrompt$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(AuthActions.setBiometricCredentialsSuccess),
+      filter(({ promptAfterLogin }) => promptAfterLogin),
+      map(() => getDigitalCorrespondencePrompt()),
+    ),
+  );
+
+  clearUserCredentials$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(AuthActions.setBiometricCredentialsSuccess),
+      filter(({ promptAfterLogin }) => promptAfterLogin),
+      map(() => AuthActions.clearUserCredentials()),
+    ),
+  );
+
+  /** Addresses are compared exactly: other capitals count as another user. */
+  checkIfUserMatchesBiometricLogin$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(AuthActions.loginSuccess),
+      withLatestFrom(this.biometric$),
+      filter(([{ username }, biometric]) => !!username && biometric.isSet),
+      switchMap(([{ username }]) =>
+        this.biometricService.getCredentials().pipe(
+          map((stored) =>
+            stored.username !== '' && stored.username !== username
+              ? AuthActions.deleteBiometricCredentialsWhenNewUserLogin()
+              : AuthActions.clearUserCredentials(),
+          ),
+          catchError(() => of(AuthActions.readBiometricCredentialsFailure())),
+        ),
+      ),
+    ),
+  );
+
+  deleteBiometricCredentialsWhenNewUserLogin$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(AuthActions.deleteBiometricCredentialsWhenNewUserLogin),
+      switchMap(() =>
+        this.biometricService.deleteBiometrics().pipe(
+          map(() => AuthActions.deleteBiometricCredentialsSuccessWhenNewUserLogin()),
+          catchError(() => of(AuthActions.deleteBiometricCredentialsFailureWhenNewUserLogin())),
+        ),
+      ),
+    ),
+  );
+
+  /** The new user gets the set-up offer. */
+  deleteBiometricCredentialsSuccessWhenNewUserLogin$ = createEffect(
+    () =>
+      this.actions$.pipe(
+        ofType(AuthActions.deleteBiometricCredentialsSuccessWhenNewUserLogin),
+        tap(() =>
+          this.browserStorageService.removeItem(BIOMETRIC_SETUP_PRESENTED_KEY, 'LOCAL_STORAGE'),
+        ),
+      ),
+    { dispatch: false },
+  );
+
+  private verifyThenReadToLogin() {
+    return this.biometricService.verifyIdentity().pipe(
+      map(() => AuthActions.readBiometricCredentials({ login: true })),
+      catchError(() => of(AuthActions.verifyIdentityBiometricFailure())),
+    );
+  }
+
+  private verifyThenSet(credentials: UserCredentials, promptAfterLogin: boolean) {
+    return this.biometricService.verifyIdentity().pipe(
+      map(() => AuthActions.setBiometricCredentials({ credentials, promptAfterLogin })),
+      catchError(() => of(AuthActions.setBiometricCredentialsFailure())),
+    );
+  }
+
+  private encrypt(password: string): Observable<string> {
+    return defer(() => from(this.encryptionService.encryptWithPublicKey(password)));
+  }
+
+  private setupAlreadyPresented(): boolean {
+    return (
+      this.browserStorageService.getItem<unknown>(
+        BIOMETRIC_SETUP_PRESENTED_KEY,
+        null,
+        'LOCAL_STORAGE',
+      ) === true
+    );
+  }
+}

@@ -1,0 +1,2 @@
+export * from './biometric.service';
+export * from './biometric.effects';

@@ -1,0 +1,2 @@
+export * from './monitor-inactivity-and-refresh-token.service';
+export * from './overlay.service';

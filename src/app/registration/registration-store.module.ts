@@ -1,0 +1,16 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { EffectsModule } from '@ngrx/effects';
+import { StoreModule } from '@ngrx/store';
+import { registrationFeatureKey, registrationReducer } from '../store/registration';
+import { RegistrationEffects } from './effects/registration.effects';
+
+/** The "registration" slice with its effects, present from the first visit of the wizard on. */
+@NgModule({
+  imports: [
+    CommonModule,
+    StoreModule.forFeature(registrationFeatureKey, registrationReducer),
+    EffectsModule.forFeature([RegistrationEffects]),
+  ],
+})
+export class RegistrationStoreModule {}

@@ -1,0 +1,15 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { EffectsModule } from '@ngrx/effects';
+import { StoreModule } from '@ngrx/store';
+import { ResetPasswordEffects } from './reset-password.effects';
+import { resetPasswordFeatureKey, resetPasswordReducer } from './reset-password.reducer';
+
+@NgModule({
+  imports: [
+    CommonModule,
+    StoreModule.forFeature(resetPasswordFeatureKey, resetPasswordReducer),
+    EffectsModule.forFeature([ResetPasswordEffects]),
+  ],
+})
+export class ResetPasswordStoreModule {}

@@ -1,0 +1,58 @@
+import { createReducer, on } from '@ngrx/store';
+import { ResetPasswordActions } from './reset-password.actions';
+import { ResetPasswordState } from './reset-password.models';
+
+export const resetPasswordFeatureKey = 'reset-password';
+
+export const initialResetPasswordState: ResetPasswordState = {
+  email: '',
+  mobile: '',
+  url: '',
+  emailVerified: false,
+  mobileVerified: false,
+  resetPasswordSuccess: false,
+};
+
+export const resetPasswordReducer = createReducer(
+  initialResetPasswordState,
+  on(ResetPasswordActions.startResetPassword, (state, { email, mobile }): ResetPasswordState => ({
+    ...state,
+    email,
+    mobile,
+  })),
+  // A new process starts with nothing verified: flags left by an earlier process whose cancel
+  // failed would otherwise make the new process skip its code screens.
+  on(ResetPasswordActions.startResetPasswordSuccess, (state, { url }): ResetPasswordState => ({
+    ...state,
+    url,
+    emailVerified: false,
+    mobileVerified: false,
+    resetPasswordSuccess: false,
+  })),
+  on(ResetPasswordActions.verifyEmailSuccess, (state): ResetPasswordState => ({
+    ...state,
+    emailVerified: true,
+  })),
+  on(ResetPasswordActions.verifyMobileSuccess, (state): ResetPasswordState => ({
+    ...state,
+    mobileVerified: true,
+  })),
+  // A new code withdraws the acceptance of the old one.
+  on(ResetPasswordActions.reissueEmailTanSuccess, (state): ResetPasswordState => ({
+    ...state,
+    emailVerified: false,
+  })),
+  on(ResetPasswordActions.reissueMobileTanSuccess, (state): ResetPasswordState => ({
+    ...state,
+    mobileVerified: false,
+  })),
+  on(ResetPasswordActions.provideNewPasswordSuccess, (state): ResetPasswordState => ({
+    ...state,
+    resetPasswordSuccess: true,
+  })),
+  on(
+    ResetPasswordActions.resetState,
+    ResetPasswordActions.abortResetPasswordSuccess,
+    (): ResetPasswordState => initialResetPasswordState,
+  ),
+);
