@@ -124,6 +124,36 @@ test.describe('login page', () => {
     await expect(passwordInput(page)).toHaveValue('Falsch-12345!');
   });
 
+  test('an unfinished account gets its own toast', async ({ page, demo }) => {
+    const user = (await demo.users()).find((u) => !u.registrationComplete);
+    expect(user).toBeDefined();
+    await openLogin(page);
+    await fillIn(page, user!.email, user!.password);
+    const answer = page.waitForResponse((response) => response.url().endsWith(TOKEN_PATH));
+    await loginButton(page).click();
+
+    expect((await answer).status()).toBe(400);
+    const toast = toasts(page).filter({ hasText: 'Account nicht vollständig angelegt' });
+    await expect(toast.locator('.notification__msg')).toContainText(
+      'Sie können sich erst nach vollständigem Abschluss der Registrierung',
+    );
+    await expect(page).toHaveURL('/login');
+  });
+
+  test('any other refusal of the login shows no toast', async ({ page, demo }) => {
+    const user = await demo.user();
+    await demo.fault({ method: 'POST', path: TOKEN_PATH, status: 503 });
+    await openLogin(page);
+    await fillIn(page, user.email, user.password);
+    const answer = page.waitForResponse((response) => response.url().endsWith(TOKEN_PATH));
+    await loginButton(page).click();
+
+    expect((await answer).status()).toBe(503);
+    await expect(loginButton(page)).toBeVisible();
+    await expect(toasts(page)).toHaveCount(0);
+    await expect(page).toHaveURL('/login');
+  });
+
   test('a demo user lands on the start page inside the frame with the tab bar', async ({
     page,
     demo,
