@@ -193,9 +193,7 @@ describe('password reset screens', () => {
     it('sends the password once it is valid', async () => {
       const screen = create(ProvideNewPasswordComponent);
       screen.passwordControl.setValue('Leuchtturm#2025');
-      screen.submit();
-      expect(dispatched).toEqual([]);
-      await vi.waitFor(() => expect(screen.passwordControl.status).toBe('VALID'));
+      expect(screen.passwordControl.status).toBe('VALID');
       screen.submit();
       expect(dispatched).toEqual([A.provideNewPassword({ password: 'Leuchtturm#2025' })]);
     });
@@ -203,7 +201,7 @@ describe('password reset screens', () => {
     it('refuses a password the login could not send', async () => {
       const screen = create(ProvideNewPasswordComponent);
       screen.passwordControl.setValue('Leuchtturm#2025€');
-      await vi.waitFor(() => expect(screen.passwordControl.status).toBe('INVALID'));
+      expect(screen.passwordControl.status).toBe('INVALID');
       screen.submit();
       expect(dispatched).toEqual([]);
     });

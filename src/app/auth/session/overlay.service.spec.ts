@@ -75,7 +75,10 @@ describe('OverlayService', () => {
 
   it('an overlay that refuses to close does not hold up the others', async () => {
     const refusing = document.createElement('ion-alert');
-    Object.assign(refusing, { dismiss: () => Promise.reject(new Error('gone')) });
+    Object.defineProperty(refusing, 'dismiss', {
+      configurable: true,
+      value: () => Promise.reject(new Error('gone')),
+    });
     document.body.appendChild(refusing);
     const loader = addOverlay('ion-loading');
     loader.close();

@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject } from '
 import { FormControl, Validators } from '@angular/forms';
 import { IonNav } from '@ionic/angular';
 import { Store } from '@ngrx/store';
-import { EncryptionService } from '../../auth/services/encryption.service';
+import { ENCRYPTION_PUBLIC_KEY } from '../../auth/services/encryption.service';
 import { InputPasswordOptions } from '../../shared/inputs/input-password/input-password.component';
 import { handOverWhen } from '../hand-over';
 import { ResetPasswordFinishedComponent } from '../reset-password-finished/reset-password-finished.component';
@@ -11,8 +11,8 @@ import { ResetPasswordActions } from '../store/reset-password.actions';
 import { selectIsResetPasswordSuccess } from '../store/reset-password.selectors';
 import {
   UNENCRYPTABLE_PASSWORD_ERROR,
-  encryptablePasswordValidator,
-} from './encryptable-password.validator';
+  encryptablePasswordRule,
+} from '../../shared/validators/encryptable-password.validator';
 
 /** The new password, checked against the rules and against what the login can send. */
 @Component({
@@ -27,8 +27,7 @@ export class ProvideNewPasswordComponent implements OnInit {
 
   readonly passwordControl = new FormControl('', {
     nonNullable: true,
-    validators: [Validators.required],
-    asyncValidators: [encryptablePasswordValidator(inject(EncryptionService))],
+    validators: [Validators.required, encryptablePasswordRule(inject(ENCRYPTION_PUBLIC_KEY))],
   });
 
   protected readonly passwordOptions: InputPasswordOptions = {

@@ -7,7 +7,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 import { filter, take, takeUntil } from 'rxjs';
 import { ENCRYPTION_PUBLIC_KEY } from '../../../auth/services/encryption.service';
@@ -17,21 +17,10 @@ import { selectIsPasswordProvided, startRegistration } from '../../../store/regi
 import { CaptchaService } from '../../services/captcha.service';
 import {
   UNENCRYPTABLE_PASSWORD_ERROR,
-  encryptablePasswordValidator,
-  maxEncryptableBytes,
-} from '../../validators/encryptable-password.validator';
+  encryptablePasswordRule,
+} from '../../../shared/validators/encryptable-password.validator';
 import { RegistrationStepDataPrivacyComponent } from '../data-privacy/registration-step-data-privacy.component';
 import { HandOver, RegistrationStepBase } from '../registration-step-base';
-
-function encryptableRule(pem: string): ValidatorFn {
-  let maxBytes = Number.POSITIVE_INFINITY;
-  try {
-    maxBytes = maxEncryptableBytes(pem);
-  } catch {
-    // A key that cannot be read fails the login anyway; the character rule still applies.
-  }
-  return encryptablePasswordValidator(maxBytes);
-}
 
 /** First screen: e-mail, password and, when the server asks for it, the captcha. */
 @Component({
@@ -54,7 +43,7 @@ export class ProvideEmailPasswordComponent extends RegistrationStepBase {
     email: new FormControl('', { nonNullable: true }),
     password: new FormControl('', {
       nonNullable: true,
-      validators: [Validators.required, encryptableRule(inject(ENCRYPTION_PUBLIC_KEY))],
+      validators: [Validators.required, encryptablePasswordRule(inject(ENCRYPTION_PUBLIC_KEY))],
     }),
     solution: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
   });

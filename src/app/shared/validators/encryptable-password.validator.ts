@@ -66,3 +66,14 @@ export function encryptablePasswordValidator(maxBytes: number): ValidatorFn {
       : null;
   };
 }
+
+/** The rule for the key this build carries; a key that cannot be read leaves only the character rule. */
+export function encryptablePasswordRule(pem: string): ValidatorFn {
+  let maxBytes = Number.POSITIVE_INFINITY;
+  try {
+    maxBytes = maxEncryptableBytes(pem);
+  } catch {
+    // A key that cannot be read fails the login anyway.
+  }
+  return encryptablePasswordValidator(maxBytes);
+}
