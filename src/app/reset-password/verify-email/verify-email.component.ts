@@ -1,9 +1,6 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { HeaderConfig } from '../../shared/main-layout/main-layout.models';
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject } from '@angular/core';
-import { FormControl, Validators } from '@angular/forms';
-import { IonNav } from '@ionic/angular';
-import { Store } from '@ngrx/store';
-import { handOverWhen } from '../hand-over';
+import { ResetCodeStep } from '../code-step';
 import { ResetPasswordActions } from '../store/reset-password.actions';
 import {
   selectIsResetEmailVerified,
@@ -18,44 +15,17 @@ import { VerifyMobileComponent } from '../verify-mobile/verify-mobile.component'
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './verify-email.component.html',
 })
-export class VerifyEmailComponent implements OnInit {
+export class VerifyEmailComponent extends ResetCodeStep {
   protected readonly headerConfig: HeaderConfig = { title: 'E-Mail-Code eingeben' };
-
-  readonly tanControl = new FormControl('', {
-    nonNullable: true,
-    validators: [Validators.required],
-  });
-
-  private readonly store = inject(Store);
-  private readonly nav = inject(IonNav);
-  private readonly destroyRef = inject(DestroyRef);
-
   protected readonly email$ = this.store.select(selectResetPasswordEmail);
+  protected readonly verified$ = this.store.select(selectIsResetEmailVerified);
+  protected readonly nextStep = () => VerifyMobileComponent;
 
-  ngOnInit(): void {
-    handOverWhen(
-      this.store.select(selectIsResetEmailVerified),
-      (verified) => verified,
-      this.destroyRef,
-      () => void this.nav.push(VerifyMobileComponent),
-    );
+  protected verifyAction(tan: string) {
+    return ResetPasswordActions.verifyEmail({ tan });
   }
 
-  submit(): void {
-    if (this.tanControl.invalid) {
-      return;
-    }
-    this.store.dispatch(ResetPasswordActions.verifyEmail({ tan: this.tanControl.value }));
-  }
-
-  reissue(): void {
-    this.tanControl.setValue('');
-    this.store.dispatch(ResetPasswordActions.reissueEmailTan());
-  }
-
-  /** Goes back at once; the cancel's answer does not hold the user up. */
-  restart(): void {
-    this.store.dispatch(ResetPasswordActions.abortResetPassword());
-    void this.nav.popToRoot();
+  protected reissueAction() {
+    return ResetPasswordActions.reissueEmailTan();
   }
 }

@@ -1,15 +1,12 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { HeaderConfig } from '../../shared/main-layout/main-layout.models';
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject } from '@angular/core';
-import { FormControl, Validators } from '@angular/forms';
-import { IonNav } from '@ionic/angular';
-import { Store } from '@ngrx/store';
-import { handOverWhen } from '../hand-over';
+import { ResetCodeStep } from '../code-step';
+import { ProvideNewPasswordComponent } from '../provide-new-password/provide-new-password.component';
 import { ResetPasswordActions } from '../store/reset-password.actions';
 import {
   selectIsResetMobileVerified,
   selectResetPasswordMobile,
 } from '../store/reset-password.selectors';
-import { ProvideNewPasswordComponent } from '../provide-new-password/provide-new-password.component';
 
 /** The code the backend sent by SMS. */
 @Component({
@@ -18,44 +15,17 @@ import { ProvideNewPasswordComponent } from '../provide-new-password/provide-new
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './verify-mobile.component.html',
 })
-export class VerifyMobileComponent implements OnInit {
+export class VerifyMobileComponent extends ResetCodeStep {
   protected readonly headerConfig: HeaderConfig = { title: 'SMS-Code eingeben' };
-
-  readonly tanControl = new FormControl('', {
-    nonNullable: true,
-    validators: [Validators.required],
-  });
-
-  private readonly store = inject(Store);
-  private readonly nav = inject(IonNav);
-  private readonly destroyRef = inject(DestroyRef);
-
   protected readonly mobile$ = this.store.select(selectResetPasswordMobile);
+  protected readonly verified$ = this.store.select(selectIsResetMobileVerified);
+  protected readonly nextStep = () => ProvideNewPasswordComponent;
 
-  ngOnInit(): void {
-    handOverWhen(
-      this.store.select(selectIsResetMobileVerified),
-      (verified) => verified,
-      this.destroyRef,
-      () => void this.nav.push(ProvideNewPasswordComponent),
-    );
+  protected verifyAction(tan: string) {
+    return ResetPasswordActions.verifyMobile({ tan });
   }
 
-  submit(): void {
-    if (this.tanControl.invalid) {
-      return;
-    }
-    this.store.dispatch(ResetPasswordActions.verifyMobile({ tan: this.tanControl.value }));
-  }
-
-  reissue(): void {
-    this.tanControl.setValue('');
-    this.store.dispatch(ResetPasswordActions.reissueMobileTan());
-  }
-
-  /** Goes back at once; the cancel's answer does not hold the user up. */
-  restart(): void {
-    this.store.dispatch(ResetPasswordActions.abortResetPassword());
-    void this.nav.popToRoot();
+  protected reissueAction() {
+    return ResetPasswordActions.reissueMobileTan();
   }
 }
