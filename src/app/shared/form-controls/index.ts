@@ -5,3 +5,4 @@ export * from './icon/icon.component';
 export * from './icon/icon.module';
 export * from './copy-to-clipboard/copy-to-clipboard.directive';
 export * from './input-date/input-date.component';
+export * from './inner-control-field';

@@ -1,6 +1,5 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   OnChanges,
   OnDestroy,
@@ -8,22 +7,20 @@ import {
   SimpleChanges,
   computed,
   forwardRef,
-  inject,
   input,
   signal,
 } from '@angular/core';
 import {
-  ControlValueAccessor,
   FormControl,
   NG_VALIDATORS,
   NG_VALUE_ACCESSOR,
   ValidationErrors,
-  Validator,
   ValidatorFn,
   Validators,
 } from '@angular/forms';
 import { addYears, format, isLastDayOfMonth, isValid, lastDayOfMonth, parseISO } from 'date-fns';
 import { Subscription } from 'rxjs';
+import { InnerControlField } from '../inner-control-field';
 import {
   DateFormatType,
   DatePresentation,
@@ -78,7 +75,8 @@ export interface DatePicker {
   ],
 })
 export class InputDateComponent
-  implements OnInit, OnChanges, OnDestroy, ControlValueAccessor, Validator
+  extends InnerControlField<string>
+  implements OnInit, OnChanges, OnDestroy
 {
   readonly testCase = input('');
   readonly option = input<InputDateOption>(DEFAULT_INPUT_DATE_OPTION);
@@ -94,6 +92,7 @@ export class InputDateComponent
   readonly errorClassList = input('mt-1');
 
   readonly textControl = new FormControl('', { nonNullable: true, updateOn: 'blur' });
+  protected override readonly innerControl = this.textControl;
   readonly pickerControl = new FormControl<string | null>(null);
 
   minDate: Date | null = null;
@@ -124,11 +123,7 @@ export class InputDateComponent
     return true;
   };
 
-  private readonly cdr = inject(ChangeDetectorRef);
   private handOutSubscription?: Subscription;
-  private onChange: (value: string) => void = () => undefined;
-  private onTouched: () => void = () => undefined;
-  private onValidatorChange: () => void = () => undefined;
 
   private readonly dateRule: ValidatorFn = (control) =>
     validateDateInput(control.value as string, {
@@ -177,7 +172,7 @@ export class InputDateComponent
     this.handOutSubscription?.unsubscribe();
   }
 
-  writeValue(value: string | null | undefined): void {
+  protected override showValue(value: string | null | undefined): void {
     if (value === null || value === undefined || value === '') {
       this.textControl.setValue('', { emitEvent: false });
     } else {
@@ -190,32 +185,6 @@ export class InputDateComponent
         this.textControl.setValue(text, { emitEvent: false });
       }
     }
-    this.cdr.markForCheck();
-  }
-
-  registerOnChange(fn: (value: string) => void): void {
-    this.onChange = fn;
-  }
-
-  registerOnTouched(fn: () => void): void {
-    this.onTouched = fn;
-  }
-
-  registerOnValidatorChange(fn: () => void): void {
-    this.onValidatorChange = fn;
-  }
-
-  setDisabledState(isDisabled: boolean): void {
-    if (isDisabled) {
-      this.textControl.disable({ emitEvent: false });
-    } else {
-      this.textControl.enable({ emitEvent: false });
-    }
-    this.cdr.markForCheck();
-  }
-
-  validate(): ValidationErrors | null {
-    return this.textControl.errors;
   }
 
   presentDatePicker(event: Event): void {

@@ -1,22 +1,13 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  OnInit,
-  forwardRef,
-  inject,
-  input,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, forwardRef, input } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
-  ControlValueAccessor,
   FormControl,
   FormGroup,
   NG_VALIDATORS,
   NG_VALUE_ACCESSOR,
   ValidationErrors,
-  Validator,
 } from '@angular/forms';
+import { InnerControlField } from '../../form-controls/inner-control-field';
 import { LocaleNumberFieldOptions } from '../input-locale-number/locale-number';
 
 /** The form field's description, read once at initialisation. */
@@ -70,7 +61,10 @@ export function splitMoneyAmountText(text: string): { amount: string; currency: 
     },
   ],
 })
-export class InputAmountCurrencyComponent implements OnInit, ControlValueAccessor, Validator {
+export class InputAmountCurrencyComponent
+  extends InnerControlField<string | null, string | null | undefined>
+  implements OnInit
+{
   readonly field = input.required<AmountCurrencyField>();
   readonly availableCurrencies = input<readonly string[]>([]);
 
@@ -78,19 +72,18 @@ export class InputAmountCurrencyComponent implements OnInit, ControlValueAccesso
     amount: new FormControl('', { nonNullable: true }),
     currency: new FormControl(DEFAULT_CURRENCY, { nonNullable: true }),
   });
+  protected override readonly innerControl = this.form;
 
   protected readonly maxAmount = MAX_AMOUNT;
   protected fieldOptions: LocaleNumberFieldOptions = {};
   protected testCase = '';
   protected required = false;
 
-  private readonly cdr = inject(ChangeDetectorRef);
   /** The number field repeats its value when the currency changes; the outer form hears it once. */
   private lastHandedOut: string | null | undefined = undefined;
-  private onChange: (value: string | null) => void = () => undefined;
-  private onTouched: () => void = () => undefined;
 
   constructor() {
+    super();
     this.form.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => this.handOut(false));
   }
 
@@ -106,7 +99,7 @@ export class InputAmountCurrencyComponent implements OnInit, ControlValueAccesso
     };
   }
 
-  writeValue(value: string | null | undefined): void {
+  protected override showValue(value: string | null | undefined): void {
     // A reset of the outer form empties the amount and goes back to the default currency.
     const { amount, currency } = value
       ? splitMoneyAmountText(String(value))
@@ -117,27 +110,9 @@ export class InputAmountCurrencyComponent implements OnInit, ControlValueAccesso
       this.form.updateValueAndValidity({ emitEvent: false });
       this.handOut(true);
     }
-    this.cdr.markForCheck();
   }
 
-  registerOnChange(fn: (value: string | null) => void): void {
-    this.onChange = fn;
-  }
-
-  registerOnTouched(fn: () => void): void {
-    this.onTouched = fn;
-  }
-
-  setDisabledState(isDisabled: boolean): void {
-    if (isDisabled) {
-      this.form.disable({ emitEvent: false });
-    } else {
-      this.form.enable({ emitEvent: false });
-    }
-    this.cdr.markForCheck();
-  }
-
-  validate(): ValidationErrors | null {
+  override validate(): ValidationErrors | null {
     return this.form.invalid
       ? { invalidAmount: { valid: false, message: INVALID_AMOUNT_MESSAGE } }
       : null;

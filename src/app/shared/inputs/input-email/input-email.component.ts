@@ -1,6 +1,5 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   DestroyRef,
   OnInit,
@@ -12,15 +11,13 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
-  ControlValueAccessor,
   FormControl,
   NG_VALIDATORS,
   NG_VALUE_ACCESSOR,
-  ValidationErrors,
-  Validator,
   ValidatorFn,
   Validators,
 } from '@angular/forms';
+import { InnerControlField } from '../../form-controls/inner-control-field';
 import { EmailValidators } from './email.validators';
 
 export interface InputEmailOptions {
@@ -42,13 +39,14 @@ export interface InputEmailOptions {
     { provide: NG_VALIDATORS, useExisting: forwardRef(() => InputEmailComponent), multi: true },
   ],
 })
-export class InputEmailComponent implements OnInit, ControlValueAccessor, Validator {
+export class InputEmailComponent extends InnerControlField<string> implements OnInit {
   readonly testCase = input('');
   readonly classList = input<string | null | undefined>(undefined);
   readonly options = input.required<InputEmailOptions>();
   readonly existingEmail = input<string | null | undefined>(undefined);
 
   readonly control = new FormControl<string>('', { nonNullable: true });
+  protected override readonly innerControl = this.control;
 
   /** Messages show only once the user has changed the field's status. */
   protected readonly statusChanged = signal(false);
@@ -58,12 +56,10 @@ export class InputEmailComponent implements OnInit, ControlValueAccessor, Valida
       .join(' '),
   );
 
-  private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
-  private onChange: (value: string) => void = () => undefined;
-  private onTouched: () => void = () => undefined;
 
   constructor() {
+    super();
     // Outer writes pass no events, so everything seen here is the user's typing.
     this.control.valueChanges.pipe(takeUntilDestroyed()).subscribe((value) => this.onChange(value));
   }
@@ -84,33 +80,7 @@ export class InputEmailComponent implements OnInit, ControlValueAccessor, Valida
     });
   }
 
-  writeValue(value: string | null | undefined): void {
+  protected override showValue(value: string | null | undefined): void {
     this.control.setValue(value ? value : '', { emitEvent: false });
-    this.cdr.markForCheck();
-  }
-
-  registerOnChange(fn: (value: string) => void): void {
-    this.onChange = fn;
-  }
-
-  registerOnTouched(fn: () => void): void {
-    this.onTouched = fn;
-  }
-
-  setDisabledState(isDisabled: boolean): void {
-    if (isDisabled) {
-      this.control.disable({ emitEvent: false });
-    } else {
-      this.control.enable({ emitEvent: false });
-    }
-    this.cdr.markForCheck();
-  }
-
-  validate(): ValidationErrors | null {
-    return this.control.errors;
-  }
-
-  protected blurred(): void {
-    this.onTouched();
   }
 }

@@ -1,6 +1,5 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   ElementRef,
   Injector,
@@ -18,12 +17,10 @@ import {
 } from '@angular/core';
 import { formatNumber } from '@angular/common';
 import {
-  ControlValueAccessor,
   FormControl,
   NG_VALIDATORS,
   NG_VALUE_ACCESSOR,
   ValidationErrors,
-  Validator,
   ValidatorFn,
   Validators,
 } from '@angular/forms';
@@ -31,6 +28,7 @@ import { IonInput } from '@ionic/angular';
 import { MaskitoElementPredicate, MaskitoOptions } from '@maskito/core';
 import { maskitoNumberOptionsGenerator } from '@maskito/kit';
 import { Subscription } from 'rxjs';
+import { InnerControlField } from '../../form-controls/inner-control-field';
 import { CurrencySymbols } from './currency-symbols';
 import {
   DEFAULT_DIGITS_INFO,
@@ -72,7 +70,8 @@ const AUTOFOCUS_MAX_FRAMES = 300;
   ],
 })
 export class InputLocaleNumberComponent
-  implements OnInit, OnChanges, OnDestroy, ControlValueAccessor, Validator
+  extends InnerControlField<string, number | string | null | undefined>
+  implements OnInit, OnChanges, OnDestroy
 {
   readonly testCase = input('');
   readonly min = input<number | string | null | undefined>(undefined);
@@ -87,6 +86,7 @@ export class InputLocaleNumberComponent
   readonly cvaError = input<ValidationErrors | null | undefined>(undefined);
 
   readonly textControl = new FormControl('', { nonNullable: true, updateOn: 'blur' });
+  protected override readonly innerControl = this.textControl;
 
   protected mask: MaskitoOptions | null = null;
   /** The mask sits on the native input inside ion-input, which exists once the element is live. */
@@ -116,14 +116,11 @@ export class InputLocaleNumberComponent
   });
 
   private readonly locale = inject(LOCALE_ID);
-  private readonly cdr = inject(ChangeDetectorRef);
   private readonly injector = inject(Injector);
   private readonly ionInput = viewChild(IonInput, { read: ElementRef });
   private decimalSeparator = DEFAULT_MASK_OPTION_CONFIG.decimalSeparator;
   private handOutSubscription?: Subscription;
   private destroyed = false;
-  private onChange: (value: string) => void = () => undefined;
-  private onTouched: () => void = () => undefined;
 
   private readonly boundsRule: ValidatorFn = (control) => {
     const value = readLocaleNumber(control.value as string, this.decimalSeparator);
@@ -185,30 +182,8 @@ export class InputLocaleNumberComponent
     this.handOutSubscription?.unsubscribe();
   }
 
-  writeValue(value: number | string | null | undefined): void {
+  protected override showValue(value: number | string | null | undefined): void {
     this.textControl.setValue(this.shownText(value), { emitEvent: false });
-    this.cdr.markForCheck();
-  }
-
-  registerOnChange(fn: (value: string) => void): void {
-    this.onChange = fn;
-  }
-
-  registerOnTouched(fn: () => void): void {
-    this.onTouched = fn;
-  }
-
-  setDisabledState(isDisabled: boolean): void {
-    if (isDisabled) {
-      this.textControl.disable({ emitEvent: false });
-    } else {
-      this.textControl.enable({ emitEvent: false });
-    }
-    this.cdr.markForCheck();
-  }
-
-  validate(): ValidationErrors | null {
-    return this.textControl.errors;
   }
 
   protected showsErrors(): boolean {

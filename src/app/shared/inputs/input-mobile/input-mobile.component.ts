@@ -1,6 +1,5 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   DestroyRef,
   OnInit,
@@ -11,16 +10,15 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
-  ControlValueAccessor,
   FormControl,
   FormGroup,
   NG_VALIDATORS,
   NG_VALUE_ACCESSOR,
   ValidationErrors,
-  Validator,
   Validators,
 } from '@angular/forms';
 import { COUNTRY_CALLING_CODES } from '../../../core/constants/country-calling-codes';
+import { InnerControlField } from '../../form-controls/inner-control-field';
 import { PhoneUtil } from '../../utils/phone.util';
 import { MobileNumberValidators } from './mobile-number.validators';
 
@@ -54,7 +52,7 @@ interface MobileForm {
     { provide: NG_VALIDATORS, useExisting: forwardRef(() => InputMobileComponent), multi: true },
   ],
 })
-export class InputMobileComponent implements OnInit, ControlValueAccessor, Validator {
+export class InputMobileComponent extends InnerControlField<string> implements OnInit {
   readonly testCase = input('');
   readonly rowClassList = input('');
   readonly inputItemClassList = input('');
@@ -65,16 +63,15 @@ export class InputMobileComponent implements OnInit, ControlValueAccessor, Valid
     countryCode: new FormControl(DEFAULT_COUNTRY_CODE, { nonNullable: true }),
     mobile: new FormControl('', { nonNullable: true }),
   });
+  protected override readonly innerControl = this.form;
 
   protected readonly countryCodes = COUNTRY_CALLING_CODES;
   protected readonly statusChanged = signal(false);
 
-  private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
-  private onChange: (value: string) => void = () => undefined;
-  private onTouched: () => void = () => undefined;
 
   constructor() {
+    super();
     const { countryCode, mobile } = this.form.controls;
     // Only the number is checked again here; the form itself then hands the value out once.
     countryCode.valueChanges
@@ -100,34 +97,17 @@ export class InputMobileComponent implements OnInit, ControlValueAccessor, Valid
     });
   }
 
-  writeValue(value: string | null | undefined): void {
+  protected override showValue(value: string | null | undefined): void {
     if (!value) {
       this.form.setValue({ countryCode: DEFAULT_COUNTRY_CODE, mobile: '' }, { emitEvent: false });
     } else {
       const { code, phone } = PhoneUtil.getCountryCodeAndNumber(value);
       this.form.setValue({ countryCode: code, mobile: phone }, { emitEvent: false });
     }
-    this.cdr.markForCheck();
   }
 
-  registerOnChange(fn: (value: string) => void): void {
-    this.onChange = fn;
-  }
-
-  registerOnTouched(fn: () => void): void {
-    this.onTouched = fn;
-  }
-
-  setDisabledState(isDisabled: boolean): void {
-    if (isDisabled) {
-      this.form.disable({ emitEvent: false });
-    } else {
-      this.form.enable({ emitEvent: false });
-    }
-    this.cdr.markForCheck();
-  }
-
-  validate(): ValidationErrors | null {
+  /** Only the number has rules; the code comes from the list. */
+  override validate(): ValidationErrors | null {
     return this.form.controls.mobile.errors;
   }
 
@@ -140,9 +120,5 @@ export class InputMobileComponent implements OnInit, ControlValueAccessor, Valid
     // Digit text throughout: a float would lose digits of a long number.
     const national = /^[0-9]+$/.test(mobile) ? PhoneUtil.stripLeadingZeros(mobile) : mobile;
     return `${countryCode}${national}`;
-  }
-
-  protected blurred(): void {
-    this.onTouched();
   }
 }

@@ -1,6 +1,5 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   DestroyRef,
   Input,
@@ -12,15 +11,8 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import {
-  ControlValueAccessor,
-  FormControl,
-  NG_VALIDATORS,
-  NG_VALUE_ACCESSOR,
-  ValidationErrors,
-  Validator,
-  ValidatorFn,
-} from '@angular/forms';
+import { FormControl, NG_VALIDATORS, NG_VALUE_ACCESSOR, ValidatorFn } from '@angular/forms';
+import { InnerControlField } from '../../form-controls/inner-control-field';
 import { DEFAULT_PASSWORD_MAX_LENGTH, InvalidPasswordError, PasswordRules } from './password.rules';
 
 export interface InputPasswordOptions {
@@ -57,7 +49,7 @@ interface ChecklistItem {
     { provide: NG_VALIDATORS, useExisting: forwardRef(() => InputPasswordComponent), multi: true },
   ],
 })
-export class InputPasswordComponent implements OnInit, ControlValueAccessor, Validator {
+export class InputPasswordComponent extends InnerControlField<string> implements OnInit {
   readonly testCase = input('');
   readonly classList = input<string | null | undefined>(undefined);
   readonly options = input.required<InputPasswordOptions>();
@@ -75,6 +67,7 @@ export class InputPasswordComponent implements OnInit, ControlValueAccessor, Val
   }
 
   readonly control = new FormControl<string>('', { nonNullable: true });
+  protected override readonly innerControl = this.control;
 
   protected readonly showPassword = signal(false);
   protected readonly statusChanged = signal(false);
@@ -97,13 +90,10 @@ export class InputPasswordComponent implements OnInit, ControlValueAccessor, Val
     "A - Z, a - z, 0 - 9, ! # $ % & ' ( ) * + , - . / : ; < = > ? @ [ ] ^ _ ‘ { | } ~";
 
   private currentPassword: string | null = null;
-  private readonly cdr = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
-  private onChange: (value: string) => void = () => undefined;
-  private onTouched: () => void = () => undefined;
-  private onValidatorChange: () => void = () => undefined;
 
   constructor() {
+    super();
     this.control.valueChanges.pipe(takeUntilDestroyed()).subscribe((value) => this.onChange(value));
   }
 
@@ -127,48 +117,18 @@ export class InputPasswordComponent implements OnInit, ControlValueAccessor, Val
     this.showPassword.update((shown) => !shown);
   }
 
-  writeValue(value: string | null | undefined): void {
+  protected override showValue(value: string | null | undefined): void {
     if (value) {
       this.control.setValue(value, { emitEvent: false });
     } else {
       this.control.setValue('', { emitEvent: false });
       this.showPassword.set(false);
     }
-    this.cdr.markForCheck();
-  }
-
-  registerOnChange(fn: (value: string) => void): void {
-    this.onChange = fn;
-  }
-
-  registerOnTouched(fn: () => void): void {
-    this.onTouched = fn;
-  }
-
-  registerOnValidatorChange(fn: () => void): void {
-    this.onValidatorChange = fn;
-  }
-
-  setDisabledState(isDisabled: boolean): void {
-    if (isDisabled) {
-      this.control.disable({ emitEvent: false });
-    } else {
-      this.control.enable({ emitEvent: false });
-    }
-    this.cdr.markForCheck();
-  }
-
-  validate(): ValidationErrors | null {
-    return this.control.errors;
   }
 
   /** Met when there is no `invalidPassword` error or its flag is true. */
   protected isMet(flag: RuleFlag): boolean {
     const error = this.control.errors?.['invalidPassword'] as InvalidPasswordError | undefined;
     return !error || error[flag];
-  }
-
-  protected blurred(): void {
-    this.onTouched();
   }
 }

@@ -1,25 +1,22 @@
 import {
   ChangeDetectionStrategy,
-  ChangeDetectorRef,
   Component,
   computed,
   forwardRef,
-  inject,
   input,
   viewChildren,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
-  ControlValueAccessor,
   FormControl,
   FormGroup,
   NG_VALIDATORS,
   NG_VALUE_ACCESSOR,
   ValidationErrors,
-  Validator,
   Validators,
 } from '@angular/forms';
 import { IonInput } from '@ionic/angular';
+import { InnerControlField } from '../../form-controls/inner-control-field';
 
 export const TAN_LENGTH = 6;
 export const INVALID_TAN_MESSAGE = 'Tan is Invalid';
@@ -46,7 +43,7 @@ type TanForm = FormGroup<Record<string, FormControl<string>>>;
     { provide: NG_VALIDATORS, useExisting: forwardRef(() => InputTanComponent), multi: true },
   ],
 })
-export class InputTanComponent implements ControlValueAccessor, Validator {
+export class InputTanComponent extends InnerControlField<string> {
   readonly testCase = input('');
   readonly classList = input('');
 
@@ -61,6 +58,7 @@ export class InputTanComponent implements ControlValueAccessor, Validator {
       ]),
     ),
   );
+  protected override readonly innerControl = this.form;
 
   protected readonly boxes = TAN_BOXES;
   protected readonly rowClasses = computed(() =>
@@ -68,39 +66,19 @@ export class InputTanComponent implements ControlValueAccessor, Validator {
   );
 
   private readonly inputs = viewChildren(IonInput);
-  private readonly cdr = inject(ChangeDetectorRef);
-  private onChange: (value: string) => void = () => undefined;
-  private onTouched: () => void = () => undefined;
 
   constructor() {
+    super();
     // Outer writes pass no events, so this hands out only what the user changed.
     this.form.valueChanges.pipe(takeUntilDestroyed()).subscribe(() => this.onChange(this.joined()));
   }
 
-  writeValue(value: string | null | undefined): void {
+  protected override showValue(value: string | null | undefined): void {
     const characters = [...(value ?? '')];
     this.form.setValue(this.boxValues(characters), { emitEvent: false });
-    this.cdr.markForCheck();
   }
 
-  registerOnChange(fn: (value: string) => void): void {
-    this.onChange = fn;
-  }
-
-  registerOnTouched(fn: () => void): void {
-    this.onTouched = fn;
-  }
-
-  setDisabledState(isDisabled: boolean): void {
-    if (isDisabled) {
-      this.form.disable({ emitEvent: false });
-    } else {
-      this.form.enable({ emitEvent: false });
-    }
-    this.cdr.markForCheck();
-  }
-
-  validate(): ValidationErrors | null {
+  override validate(): ValidationErrors | null {
     return this.form.valid || this.form.disabled
       ? null
       : { invalidTan: { valid: false, message: INVALID_TAN_MESSAGE } };
@@ -130,11 +108,6 @@ export class InputTanComponent implements ControlValueAccessor, Validator {
     this.form.setValue(this.boxValues([...text]));
     this.focusBox(TAN_LENGTH - 1);
   }
-
-  protected blurred(): void {
-    this.onTouched();
-  }
-
   private joined(): string {
     return TAN_BOXES.map((box) => this.form.controls[box].value).join('');
   }
