@@ -38,7 +38,7 @@ for (const name of ['IntersectionObserver', 'ResizeObserver']) {
 // another's fixed results.
 interface OverridableSelector {
   release(): void;
-  setResult(result?: unknown): void;
+  clearResult(): void;
 }
 const overriddenSelectors = new Set<OverridableSelector>();
 const overrideSelector = MockStore.prototype.overrideSelector;
@@ -55,7 +55,7 @@ MockStore.prototype.overrideSelector = function (
 afterEach(() => {
   for (const selector of overriddenSelectors) {
     selector.release();
-    selector.setResult();
+    selector.clearResult();
   }
   overriddenSelectors.clear();
 });
