@@ -22,6 +22,11 @@ function loadPrivateKey(): forge.pki.rsa.PrivateKey {
   return privateKey;
 }
 
+/** The length of the key's modulus, which bounds what the app can encrypt. */
+export function keyModulusBytes(): number {
+  return Math.ceil(loadPrivateKey().n.bitLength() / 8);
+}
+
 /**
  * Undoes the app's password encryption: RSAES-OAEP with SHA-256 and MGF1-SHA-1, empty label.
  * Node's own `privateDecrypt` cannot mix the two hashes. Gives undefined for anything that is not
@@ -30,8 +35,7 @@ function loadPrivateKey(): forge.pki.rsa.PrivateKey {
 export function decryptPassword(base64: string): string | undefined {
   const key = loadPrivateKey();
   const bytes = Buffer.from(base64, 'base64');
-  const modulusBytes = Math.ceil(key.n.bitLength() / 8);
-  if (bytes.length !== modulusBytes || bytes.toString('base64') !== base64) {
+  if (bytes.length !== keyModulusBytes() || bytes.toString('base64') !== base64) {
     return undefined;
   }
   try {

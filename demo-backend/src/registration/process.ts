@@ -1,8 +1,5 @@
-import { randomInt, randomUUID } from 'node:crypto';
-
-export const CODE_LIFETIME_MS = 10 * 60 * 1000;
-export const MAX_CODE_ATTEMPTS = 3;
-export const MAX_REISSUES = 5;
+import { randomUUID } from 'node:crypto';
+import type { SentCode } from '../process/codes.js';
 
 export type RegistrationCommand =
   | 'provide-password'
@@ -22,12 +19,6 @@ export const REGISTRATION_COMMANDS: readonly RegistrationCommand[] = [
   'verify-mobile',
   'reissue-mobile',
 ];
-
-export interface SentCode {
-  value: string;
-  attemptsLeft: number;
-  expiresAt: number;
-}
 
 /** What the app sees of a process: the steps done so far. */
 export interface ProcessRecord {
@@ -103,30 +94,4 @@ export function commandAllowed(p: RegistrationProcess, command: RegistrationComm
     case 'reissue-mobile':
       return p.mobileProvided && !p.mobileVerified;
   }
-}
-
-export function newCode(now: number): SentCode {
-  return {
-    value: String(randomInt(0, 1_000_000)).padStart(6, '0'),
-    attemptsLeft: MAX_CODE_ATTEMPTS,
-    expiresAt: now + CODE_LIFETIME_MS,
-  };
-}
-
-export type CodeCheck = 'ok' | 'wrong' | 'used-up' | 'expired';
-
-/** Counts the attempt; a code that ran out of attempts stays refused until a new one is sent. */
-export function checkCode(code: SentCode | undefined, given: string, now: number): CodeCheck {
-  if (!code || code.attemptsLeft <= 0) {
-    return 'used-up';
-  }
-  if (now >= code.expiresAt) {
-    return 'expired';
-  }
-  if (given === code.value) {
-    code.attemptsLeft = 0;
-    return 'ok';
-  }
-  code.attemptsLeft -= 1;
-  return code.attemptsLeft > 0 ? 'wrong' : 'used-up';
 }

@@ -5,12 +5,11 @@ import { objectBody, onlyKnownFields, type JsonObject } from '../http/body.js';
 import { HttpProblem, badRequest } from '../http/errors.js';
 import { sendNotFound } from '../http/problem.js';
 import type { DemoState } from '../state.js';
+import { MAX_REISSUES, checkCode, newCode } from '../process/codes.js';
+import { passwordProblem } from '../process/password-rules.js';
 import {
-  MAX_REISSUES,
   REGISTRATION_COMMANDS,
-  checkCode,
   commandAllowed,
-  newCode,
   newProcess,
   processRecord,
   type RegistrationCommand,
@@ -37,17 +36,9 @@ function textField(body: JsonObject, name: string): string {
   return value;
 }
 
-/** The demo identity realm's rules; it can only decrypt one-byte characters. */
+/** The app's rules, checked again: the identity realm must be able to decrypt the password later. */
 function checkPassword(password: string): void {
-  const fits =
-    password.length >= 8 &&
-    password.length <= 128 &&
-    /[a-zäöü]/.test(password) &&
-    /[A-ZÄÖÜ]/.test(password) &&
-    /[0-9]/.test(password) &&
-    /[^a-zA-Z0-9äöüÄÖÜ\s]/.test(password) &&
-    [...password].every((c) => c.charCodeAt(0) <= 0xff);
-  if (!fits) {
+  if (passwordProblem(password)) {
     throw badRequest('Das Passwort erfüllt die Passwortregeln nicht.');
   }
 }

@@ -1,12 +1,7 @@
-import { randomInt, randomUUID } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import forge from 'node-forge';
+import { randomUUID } from 'node:crypto';
+import type { SentCode } from '../process/codes.js';
 
-export const CODE_LIFETIME_MS = 10 * 60 * 1000;
 export const PROCESS_LIFETIME_MS = 30 * 60 * 1000;
-export const MAX_CODE_ATTEMPTS = 3;
-export const MAX_REISSUES = 5;
 
 export type ResetCommand =
   'verify-email' | 'reissue-email' | 'verify-mobile' | 'reissue-mobile' | 'reset-password';
@@ -21,12 +16,6 @@ export const RESET_COMMANDS: readonly ResetCommand[] = [
 
 /** Where a process stands; each step is open only after the one before it. */
 export type ResetStep = 'verify-email' | 'verify-mobile' | 'new-password' | 'finished';
-
-export interface SentCode {
-  value: string;
-  attemptsLeft: number;
-  expiresAt: number;
-}
 
 export interface ResetProcess {
   id: string;
@@ -80,61 +69,4 @@ export function commandAllowed(p: ResetProcess, command: ResetCommand): boolean 
     case 'reset-password':
       return p.step === 'new-password';
   }
-}
-
-export function newCode(now: number): SentCode {
-  return {
-    value: String(randomInt(0, 1_000_000)).padStart(6, '0'),
-    attemptsLeft: MAX_CODE_ATTEMPTS,
-    expiresAt: now + CODE_LIFETIME_MS,
-  };
-}
-
-export type CodeCheck = 'ok' | 'wrong' | 'used-up' | 'expired';
-
-/** Counts the attempt; a code that ran out of attempts stays refused until a new one is sent. */
-export function checkCode(code: SentCode | undefined, given: string, now: number): CodeCheck {
-  if (!code || code.attemptsLeft <= 0) {
-    return 'used-up';
-  }
-  if (now >= code.expiresAt) {
-    return 'expired';
-  }
-  if (given === code.value) {
-    code.attemptsLeft = 0;
-    return 'ok';
-  }
-  code.attemptsLeft -= 1;
-  return code.attemptsLeft > 0 ? 'wrong' : 'used-up';
-}
-
-/** The app's password rules, checked again here: the backend never trusts the client's check. */
-export function passwordProblem(password: string): string | undefined {
-  if (password.length < 8 || password.length > 128) {
-    return 'Das Passwort muss zwischen 8 und 128 Zeichen lang sein.';
-  }
-  const rules = [/[a-zäöü]/, /[A-ZÄÖÜ]/, /[0-9]/, /[^a-zA-Z0-9äöüÄÖÜ\s]/];
-  if (!rules.every((rule) => rule.test(password))) {
-    return 'Das Passwort braucht mindestens einen Klein- und einen Großbuchstaben, eine Ziffer und ein Sonderzeichen.';
-  }
-  if ([...password].some((char) => (char.codePointAt(0) ?? 0) > 0xff)) {
-    return 'Das Passwort enthält Zeichen, die bei der Anmeldung nicht übertragen werden können.';
-  }
-  if (password.length > maxEncryptableBytes()) {
-    return 'Das Passwort ist zu lang, um bei der Anmeldung verschlüsselt übertragen zu werden.';
-  }
-  return undefined;
-}
-
-const PUBLIC_KEY_FILE = fileURLToPath(new URL('../../.keys/public.pem', import.meta.url));
-const SHA256_BYTES = 32;
-let maxBytes: number | undefined;
-
-/** The login sends the password RSA-OAEP (SHA-256) encrypted, one byte per character. */
-function maxEncryptableBytes(): number {
-  if (maxBytes === undefined) {
-    const key = forge.pki.publicKeyFromPem(readFileSync(PUBLIC_KEY_FILE, 'utf8'));
-    maxBytes = Math.ceil(key.n.bitLength() / 8) - 2 * SHA256_BYTES - 2;
-  }
-  return maxBytes;
 }

@@ -3,16 +3,14 @@ import { HttpProblem, badRequest } from '../http/errors.js';
 import { isJsonObject, objectBody, onlyKnownFields } from '../http/body.js';
 import type { DemoUser } from '../seed/users.js';
 import type { DemoState } from '../state.js';
+import { MAX_REISSUES, checkCode, newCode } from '../process/codes.js';
+import { passwordProblem } from '../process/password-rules.js';
 import {
-  MAX_REISSUES,
   RESET_COMMANDS,
   type ResetCommand,
   type ResetProcess,
-  checkCode,
   commandAllowed,
-  newCode,
   newProcess,
-  passwordProblem,
 } from './process.js';
 
 export const RESET_PASSWORD_PATH = '/reset-password';

@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
@@ -18,6 +17,7 @@ import {
   BIOMETRIC_SETUP_PRESENTED_KEY,
   HTTP_STATUS_UNAUTHORIZED,
 } from '../../core/constants/app.constants';
+import { toHttpErrorResponse } from '../../core/http/http-error';
 import { NotificationService } from '../../core/notification';
 import { PlatformService } from '../../core/platform';
 import { BrowserStorageService } from '../../core/storage/browser-storage.service';
@@ -53,10 +53,6 @@ export const BIOMETRIC_NOTIFICATIONS = {
 const isAvailable = (biometric: BiometricData) => biometric.result.isAvailable;
 
 /** A token request fails with an HTTP error; anything else still has to end as a failed login. */
-function asHttpError(error: unknown): HttpErrorResponse {
-  return error instanceof HttpErrorResponse ? error : new HttpErrorResponse({ error });
-}
-
 /**
  * Biometric login and the keeping of its stored credentials. Registered after `AuthEffects`, so
  * for a login success these decide last.
@@ -139,7 +135,7 @@ export class BiometricEffects {
         this.authService.login(credentials.username, credentials.password).pipe(
           map((token) => AuthActions.loginSuccess({ token })),
           catchError((error: unknown) =>
-            of(AuthActions.loginFailure({ error: asHttpError(error) })),
+            of(AuthActions.loginFailure({ error: toHttpErrorResponse(error) })),
           ),
         ),
       ),

@@ -1,4 +1,4 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { jwtDecode } from 'jwt-decode';
@@ -18,11 +18,6 @@ export interface PushRegistrationStatus {
 export interface PushRegistration {
   userId: string;
   token: string;
-}
-
-/** The push effects only ever fail with an HTTP error; a fault before the request becomes one. */
-export function toHttpErrorResponse(error: unknown, url?: string): HttpErrorResponse {
-  return error instanceof HttpErrorResponse ? error : new HttpErrorResponse({ error, url });
 }
 
 /** Registers the phone for push notifications and keeps the backend's record of it. */

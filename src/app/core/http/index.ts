@@ -1,5 +1,6 @@
 export * from './auth-token.interceptor';
 export * from './correlation-id.interceptor';
+export * from './http-error';
 export * from './http-interceptors';
 export * from './identity-server-urls';
 export * from './offline-warning.interceptor';

@@ -1,17 +1,12 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Action, Store } from '@ngrx/store';
 import { Observable, catchError, filter, map, of, switchMap, tap, withLatestFrom } from 'rxjs';
+import { toHttpErrorResponse } from '../../core/http/http-error';
 import { NotificationService } from '../../core/notification/notification.service';
 import { ResetPasswordService } from '../services/reset-password.service';
 import { ResetPasswordActions } from './reset-password.actions';
-import { ResetPasswordError } from './reset-password.models';
 import { selectResetPasswordUrl } from './reset-password.selectors';
-
-function asHttpError(error: unknown): ResetPasswordError {
-  return error instanceof HttpErrorResponse ? error : new HttpErrorResponse({ error });
-}
 
 /** Joins the reset screens to the backend process; no loading overlay is involved. */
 @Injectable()
@@ -28,7 +23,9 @@ export class ResetPasswordEffects {
         this.resetPasswordService.startResetPassword(email, mobile).pipe(
           map((url) => ResetPasswordActions.startResetPasswordSuccess({ url })),
           catchError((error: unknown) =>
-            of(ResetPasswordActions.startResetPasswordFailure({ error: asHttpError(error) })),
+            of(
+              ResetPasswordActions.startResetPasswordFailure({ error: toHttpErrorResponse(error) }),
+            ),
           ),
         ),
       ),
@@ -43,7 +40,7 @@ export class ResetPasswordEffects {
         this.resetPasswordService.verifyEmail(url, tan).pipe(
           map(() => ResetPasswordActions.verifyEmailSuccess()),
           catchError((error: unknown) =>
-            of(ResetPasswordActions.verifyEmailFailure({ error: asHttpError(error) })),
+            of(ResetPasswordActions.verifyEmailFailure({ error: toHttpErrorResponse(error) })),
           ),
         ),
       ),
@@ -58,7 +55,7 @@ export class ResetPasswordEffects {
         this.resetPasswordService.verifyMobile(url, tan).pipe(
           map(() => ResetPasswordActions.verifyMobileSuccess()),
           catchError((error: unknown) =>
-            of(ResetPasswordActions.verifyMobileFailure({ error: asHttpError(error) })),
+            of(ResetPasswordActions.verifyMobileFailure({ error: toHttpErrorResponse(error) })),
           ),
         ),
       ),
@@ -73,7 +70,7 @@ export class ResetPasswordEffects {
         this.resetPasswordService.reissueEmailTan(url).pipe(
           map(() => ResetPasswordActions.reissueEmailTanSuccess()),
           catchError((error: unknown) =>
-            of(ResetPasswordActions.reissueEmailTanFailure({ error: asHttpError(error) })),
+            of(ResetPasswordActions.reissueEmailTanFailure({ error: toHttpErrorResponse(error) })),
           ),
         ),
       ),
@@ -88,7 +85,7 @@ export class ResetPasswordEffects {
         this.resetPasswordService.reissueMobileTan(url).pipe(
           map(() => ResetPasswordActions.reissueMobileTanSuccess()),
           catchError((error: unknown) =>
-            of(ResetPasswordActions.reissueMobileTanFailure({ error: asHttpError(error) })),
+            of(ResetPasswordActions.reissueMobileTanFailure({ error: toHttpErrorResponse(error) })),
           ),
         ),
       ),
@@ -103,7 +100,9 @@ export class ResetPasswordEffects {
         this.resetPasswordService.provideNewPassword(url, password).pipe(
           map(() => ResetPasswordActions.provideNewPasswordSuccess()),
           catchError((error: unknown) =>
-            of(ResetPasswordActions.provideNewPasswordFailure({ error: asHttpError(error) })),
+            of(
+              ResetPasswordActions.provideNewPasswordFailure({ error: toHttpErrorResponse(error) }),
+            ),
           ),
         ),
       ),
@@ -118,7 +117,9 @@ export class ResetPasswordEffects {
         this.resetPasswordService.abortResetPassword(url).pipe(
           map(() => ResetPasswordActions.abortResetPasswordSuccess()),
           catchError((error: unknown) =>
-            of(ResetPasswordActions.abortResetPasswordFailure({ error: asHttpError(error) })),
+            of(
+              ResetPasswordActions.abortResetPasswordFailure({ error: toHttpErrorResponse(error) }),
+            ),
           ),
         ),
       ),
