@@ -3,6 +3,9 @@ import { defineConfig, devices } from '@playwright/test';
 // E2E_PORT lets a second checkout run its browser tests beside a running one.
 const PORT = Number(process.env['E2E_PORT'] ?? 4310);
 const BASE_URL = `http://127.0.0.1:${PORT}`;
+// Builds and backend may live elsewhere, so that two working copies can test side by side.
+const STATIC_DIR = process.env['E2E_STATIC_DIR'] ?? 'dist/demo/browser';
+const BACKEND_MAIN = process.env['E2E_BACKEND_MAIN'] ?? 'demo-backend/dist/main.js';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -17,6 +20,7 @@ export default defineConfig({
   outputDir: 'test-results/playwright',
   use: {
     ...devices['Pixel 7'],
+    testIdAttribute: 'data-test-id',
     baseURL: BASE_URL,
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
@@ -34,8 +38,8 @@ export default defineConfig({
   },
   projects: [{ name: 'mobile-chromium' }],
   webServer: {
-    command: 'node demo-backend/dist/main.js',
-    env: { PORT: String(PORT), HOST: '127.0.0.1', STATIC_DIR: 'dist/demo/browser' },
+    command: `node ${BACKEND_MAIN}`,
+    env: { PORT: String(PORT), HOST: '127.0.0.1', STATIC_DIR },
     url: `${BASE_URL}/__demo/users`,
     reuseExistingServer: false,
     timeout: 20_000,

@@ -1,37 +1,10 @@
-import { readFileSync } from 'node:fs';
-import type { APIRequestContext, Page, Request } from '@playwright/test';
-import forge from 'node-forge';
-import { type DemoUser, expect, test } from './fixtures';
+import type { APIRequestContext, Request } from '@playwright/test';
+import { type DemoUser, expect, passwordGrant, test } from './fixtures';
 
 const REGISTRATION = '/api/20210906/notification/registration';
-const TOKEN_URL = '/auth/realms/mirelo/protocol/openid-connect/token';
-const PUBLIC_PEM = readFileSync(
-  new URL('../demo-backend/.keys/public.pem', import.meta.url),
-  'utf8',
-);
-
-const byTestId = (page: Page, id: string) => page.locator(`[data-test-id="${id}"]`);
-
-function encrypt(password: string): string {
-  const key = forge.pki.publicKeyFromPem(PUBLIC_PEM);
-  const ciphertext = key.encrypt(password, 'RSA-OAEP', {
-    md: forge.md.sha256.create(),
-    mgf1: { md: forge.md.sha1.create() },
-  });
-  return forge.util.encode64(ciphertext);
-}
 
 async function accessToken(request: APIRequestContext, user: DemoUser): Promise<string> {
-  const form = new URLSearchParams({
-    username: user.email,
-    password: encrypt(user.password),
-    grant_type: 'password',
-    client_id: 'mirelo-portal',
-  });
-  const response = await request.post(TOKEN_URL, {
-    data: form.toString(),
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-  });
+  const response = await passwordGrant(request, user.email, user.password);
   expect(response.status()).toBe(200);
   return ((await response.json()) as { access_token: string }).access_token;
 }
@@ -52,12 +25,12 @@ test.describe('biometric login and push registration in a browser', () => {
     const user = await demo.user();
 
     await page.goto('/login');
-    await expect(byTestId(page, 'login-button')).toBeVisible();
-    await expect(byTestId(page, 'start-biometric-login')).toHaveCount(0);
+    await expect(page.getByTestId('login-button')).toBeVisible();
+    await expect(page.getByTestId('start-biometric-login')).toHaveCount(0);
 
-    await byTestId(page, 'login-input-email').locator('input').fill(user.email);
-    await byTestId(page, 'login-input-password').locator('input').fill(user.password);
-    await byTestId(page, 'login-button').click();
+    await page.getByTestId('login-input-email').locator('input').fill(user.email);
+    await page.getByTestId('login-input-password').locator('input').fill(user.password);
+    await page.getByTestId('login-button').click();
     await expect(page).toHaveURL('/dashboard');
     await expect(page.locator('app-dashboard .main-header__text')).toHaveText('Start');
 

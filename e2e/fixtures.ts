@@ -1,4 +1,18 @@
-import { test as base, expect, type APIRequestContext, type APIResponse } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type APIResponse,
+  type ConsoleMessage,
+  type Page,
+  type Request,
+} from '@playwright/test';
+import forge from 'node-forge';
+
+export const TOKEN_PATH = '/auth/realms/mirelo/protocol/openid-connect/token';
+export const LOGOUT_PATH = '/auth/realms/mirelo/protocol/openid-connect/logout';
+export const CLIENT_ID = 'mirelo-portal';
 
 export interface DemoUser {
   id: string;
@@ -114,7 +128,80 @@ export class DemoClient {
   }
 }
 
-export const test = base.extend<{ demo: DemoClient; resetDemo: void }>({
+/** A POST to the realm's token endpoint with the given grant. */
+export function isTokenRequest(request: Request, grantType = 'password'): boolean {
+  return (
+    new URL(request.url()).pathname === TOKEN_PATH &&
+    request.method() === 'POST' &&
+    new URLSearchParams(request.postData() ?? '').get('grant_type') === grantType
+  );
+}
+
+/** Fills in the open login page and presses "Jetzt einloggen". */
+export async function submitLogin(page: Page, email: string, password: string): Promise<void> {
+  await page.getByTestId('login-input-email').locator('input').fill(email);
+  await page.getByTestId('login-input-password').locator('input').fill(password);
+  await page.getByTestId('login-button').click();
+}
+
+/** Opens the login page, logs the user in and waits for the start page. */
+export async function logIn(page: Page, user: DemoUser): Promise<void> {
+  await page.goto('/login');
+  await submitLogin(page, user.email, user.password);
+  await expect(page).toHaveURL('/dashboard');
+}
+
+// The key pair scripts/demo-keys.mjs made for this clone; the demo build embeds the public half.
+let publicPem: string | undefined;
+
+/** The password as the app sends it: RSA-OAEP (SHA-256, MGF1-SHA-1), base64. */
+export function encryptPassword(password: string): string {
+  publicPem ??= readFileSync(new URL('../demo-backend/.keys/public.pem', import.meta.url), 'utf8');
+  const key = forge.pki.publicKeyFromPem(publicPem);
+  return forge.util.encode64(
+    key.encrypt(password, 'RSA-OAEP', {
+      md: forge.md.sha256.create(),
+      mgf1: { md: forge.md.sha1.create() },
+    }),
+  );
+}
+
+/** The password grant as the app sends it, straight to the identity server. */
+export function passwordGrant(
+  request: APIRequestContext,
+  email: string,
+  password: string,
+): Promise<APIResponse> {
+  return request.post(TOKEN_PATH, {
+    form: {
+      grant_type: 'password',
+      client_id: CLIENT_ID,
+      username: email,
+      password: encryptPassword(password),
+    },
+  });
+}
+
+/**
+ * What a page may log as an error without failing its test: resources that a test's own faults
+ * make fail. Everything else (an uncaught error, Angular's "ERROR" lines, a refused policy) is a
+ * fault of the app.
+ */
+const TOLERATED_CONSOLE_ERRORS = [/^Failed to load resource: /];
+
+interface PageFaults {
+  /** Console errors the test provokes on purpose, besides the tolerated ones. */
+  expectedConsoleErrors: RegExp[];
+}
+
+declare global {
+  interface Window {
+    reportPolicyViolation?: (violation: string) => void;
+  }
+}
+
+export const test = base.extend<{ demo: DemoClient; resetDemo: void } & PageFaults>({
+  expectedConsoleErrors: [[], { option: true }],
   demo: async ({ request }, use) => {
     await use(new DemoClient(request));
   },
@@ -126,6 +213,30 @@ export const test = base.extend<{ demo: DemoClient; resetDemo: void }>({
     },
     { auto: true },
   ],
+  // Every page fails its test on an uncaught error, an error logged to the console or a
+  // content-security-policy violation, so such faults cannot pass unseen.
+  page: async ({ page, expectedConsoleErrors }, use) => {
+    const faults: string[] = [];
+    const allowed = [...TOLERATED_CONSOLE_ERRORS, ...expectedConsoleErrors];
+    page.on('pageerror', (error) => faults.push(`uncaught ${error.name}: ${error.message}`));
+    page.on('console', (message: ConsoleMessage) => {
+      if (message.type() === 'error' && !allowed.some((pattern) => pattern.test(message.text()))) {
+        faults.push(`console error: ${message.text()}`);
+      }
+    });
+    await page.exposeFunction('reportPolicyViolation', (violation: string) =>
+      faults.push(`policy violation: ${violation}`),
+    );
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (event) =>
+        window.reportPolicyViolation?.(
+          `${event.effectiveDirective} refused ${event.blockedURI || 'inline'}`,
+        ),
+      );
+    });
+    await use(page);
+    expect(faults, 'the page logged errors or violations').toEqual([]);
+  },
 });
 
 export { expect };

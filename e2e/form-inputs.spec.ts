@@ -1,11 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
-const byTestId = (page: Page, id: string): Locator => page.locator(`[data-test-id="${id}"]`);
 // ion-input keeps a disabled clone of its input for scroll assist; the user types into the other.
 const nativeInput = (page: Page, id: string): Locator =>
-  byTestId(page, id).locator('input:not(.cloned-input)');
-const handedOut = (page: Page, name: string): Locator => byTestId(page, `demo-value-${name}`);
+  page.getByTestId(id).locator('input:not(.cloned-input)');
+const handedOut = (page: Page, name: string): Locator => page.getByTestId(`demo-value-${name}`);
 
 test.describe('shared form inputs (demo page)', () => {
   test.beforeEach(async ({ page }) => {
@@ -36,8 +35,8 @@ test.describe('shared form inputs (demo page)', () => {
     });
 
     test('takes a day chosen in the picker with "Ok"', async ({ page }) => {
-      await byTestId(page, 'demo-date-present-datetime').click();
-      const picker = byTestId(page, 'demo-date-ion-datetime');
+      await page.getByTestId('demo-date-present-datetime').click();
+      const picker = page.getByTestId('demo-date-ion-datetime');
       await expect(picker).toBeVisible();
       // opens at the default day: May 2024, Monday first
       await expect(
@@ -55,7 +54,7 @@ test.describe('shared form inputs (demo page)', () => {
       await picker
         .locator('.calendar-day[data-day="20"][data-month="5"][data-year="2024"]')
         .click();
-      await byTestId(page, 'demo-date-ion-datetime-confirm').click();
+      await page.getByTestId('demo-date-ion-datetime-confirm').click();
       await expect(picker).toBeHidden();
       await expect(nativeInput(page, 'demo-date-input-date')).toHaveValue('20.05.2024');
       await expect(handedOut(page, 'date')).toHaveText('2024-05-20');
@@ -65,8 +64,8 @@ test.describe('shared form inputs (demo page)', () => {
       const text = nativeInput(page, 'demo-date-input-date');
       await text.fill('15.03.2024');
       await text.blur();
-      await byTestId(page, 'demo-date-present-datetime').click();
-      const picker = byTestId(page, 'demo-date-ion-datetime');
+      await page.getByTestId('demo-date-present-datetime').click();
+      const picker = page.getByTestId('demo-date-ion-datetime');
       // the picker follows the typed day
       await expect(
         picker.locator('.calendar-day[data-day="15"][data-month="3"][data-year="2024"]'),
@@ -74,7 +73,7 @@ test.describe('shared form inputs (demo page)', () => {
       await picker
         .locator('.calendar-day[data-day="20"][data-month="3"][data-year="2024"]')
         .click();
-      await byTestId(page, 'demo-date-ion-datetime-cancel').click();
+      await page.getByTestId('demo-date-ion-datetime-cancel').click();
       await expect(picker).toBeHidden();
       await expect(text).toHaveValue('15.03.2024');
       await expect(handedOut(page, 'date')).toHaveText('2024-03-15');
@@ -83,23 +82,23 @@ test.describe('shared form inputs (demo page)', () => {
     test('sets the last day of the chosen month in a month picker with the month-end rule', async ({
       page,
     }) => {
-      await byTestId(page, 'demo-month-end-present-datetime').click();
-      await expect(byTestId(page, 'demo-month-end-ion-datetime')).toBeVisible();
-      await byTestId(page, 'demo-month-end-ion-datetime-confirm').click();
+      await page.getByTestId('demo-month-end-present-datetime').click();
+      await expect(page.getByTestId('demo-month-end-ion-datetime')).toBeVisible();
+      await page.getByTestId('demo-month-end-ion-datetime-confirm').click();
       await expect(nativeInput(page, 'demo-month-end-input-date')).toHaveValue('29.02.2024');
       await expect(handedOut(page, 'month-end')).toHaveText('2024-02-29');
     });
 
     test('offers only the allowed days within the bounds', async ({ page }) => {
-      await byTestId(page, 'demo-bounded-present-datetime').click();
-      const picker = byTestId(page, 'demo-bounded-ion-datetime');
+      await page.getByTestId('demo-bounded-present-datetime').click();
+      const picker = page.getByTestId('demo-bounded-ion-datetime');
       const may = (d: number) =>
         picker.locator(`.calendar-day[data-day="${d}"][data-month="5"][data-year="2024"]`);
       await expect(may(15)).toBeEnabled();
       for (const d of [1, 14, 16]) {
         await expect(may(d)).toBeDisabled();
       }
-      await byTestId(page, 'demo-bounded-ion-datetime-cancel').click();
+      await page.getByTestId('demo-bounded-ion-datetime-cancel').click();
       await expect(picker).toBeHidden();
 
       const text = nativeInput(page, 'demo-bounded-input-date');
@@ -111,15 +110,15 @@ test.describe('shared form inputs (demo page)', () => {
     });
 
     test('offers only the listed days and refuses another typed one', async ({ page }) => {
-      await byTestId(page, 'demo-listed-present-datetime').click();
-      const picker = byTestId(page, 'demo-listed-ion-datetime');
+      await page.getByTestId('demo-listed-present-datetime').click();
+      const picker = page.getByTestId('demo-listed-ion-datetime');
       const may = (d: number) =>
         picker.locator(`.calendar-day[data-day="${d}"][data-month="5"][data-year="2024"]`);
       await expect(may(13)).toBeEnabled();
       await expect(may(14)).toBeEnabled();
       await expect(may(15)).toBeDisabled();
       await may(14).click();
-      await byTestId(page, 'demo-listed-ion-datetime-confirm').click();
+      await page.getByTestId('demo-listed-ion-datetime-confirm').click();
       await expect(picker).toBeHidden();
       const text = nativeInput(page, 'demo-listed-input-date');
       await expect(text).toHaveValue('14.05.2024');
@@ -134,8 +133,8 @@ test.describe('shared form inputs (demo page)', () => {
     test('shows a disabled field with a lock and without the picker', async ({ page }) => {
       await expect(nativeInput(page, 'demo-locked-input-date')).toHaveValue('15.03.2024');
       await expect(nativeInput(page, 'demo-locked-input-date')).toBeDisabled();
-      await expect(byTestId(page, 'demo-locked-disabled-datetime')).toBeVisible();
-      await expect(byTestId(page, 'demo-locked-present-datetime')).toHaveCount(0);
+      await expect(page.getByTestId('demo-locked-disabled-datetime')).toBeVisible();
+      await expect(page.getByTestId('demo-locked-present-datetime')).toHaveCount(0);
     });
   });
 
@@ -209,7 +208,7 @@ test.describe('shared form inputs (demo page)', () => {
     // a page loaded on the test's clock: the debounce waits exactly as long as the test says
     await page.clock.install();
     await page.reload();
-    const terms = byTestId(page, 'demo-search-terms').locator('li');
+    const terms = page.getByTestId('demo-search-terms').locator('li');
     const bar = nativeInput(page, 'demo-search-bar');
     await expect(bar).toBeVisible();
     await page.clock.pauseAt(Date.now() + 1000);
@@ -234,7 +233,7 @@ test.describe('shared form inputs (demo page)', () => {
     await amount.blur();
     await expect(handedOut(page, 'money')).toHaveText('1234.5 EUR');
 
-    await byTestId(page, 'input-amount-currency-demo-select-currency').click();
+    await page.getByTestId('input-amount-currency-demo-select-currency').click();
     await page.locator('ion-action-sheet').getByRole('radio', { name: 'USD' }).click();
     await expect(handedOut(page, 'money')).toHaveText('1234.5 USD');
 

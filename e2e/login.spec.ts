@@ -1,12 +1,9 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { expect, test, type DemoUser } from './fixtures';
+import { expect, isTokenRequest, submitLogin, test, TOKEN_PATH, type DemoUser } from './fixtures';
 
-const TOKEN_PATH = '/auth/realms/mirelo/protocol/openid-connect/token';
-
-const byTestId = (scope: Page | Locator, id: string) => scope.locator(`[data-test-id="${id}"]`);
-const emailInput = (page: Page) => byTestId(page, 'login-input-email').locator('input');
-const passwordInput = (page: Page) => byTestId(page, 'login-input-password').locator('input');
-const loginButton = (page: Page) => byTestId(page, 'login-button');
+const emailInput = (page: Page) => page.getByTestId('login-input-email').locator('input');
+const passwordInput = (page: Page) => page.getByTestId('login-input-password').locator('input');
+const loginButton = (page: Page) => page.getByTestId('login-button');
 const toasts = (page: Page) => page.locator('app-toast-notification');
 /** Ionic buttons are custom elements: their state shows in aria-disabled. */
 const expectDisabled = (button: Locator) => expect(button).toHaveAttribute('aria-disabled', 'true');
@@ -25,14 +22,6 @@ const TABS = [
   { id: 'nav-go-to-zentrale', path: '/zentrale', label: 'Profil', page: 'app-zentrale' },
 ];
 
-function isPasswordGrant(request: Request): boolean {
-  return (
-    new URL(request.url()).pathname === TOKEN_PATH &&
-    request.method() === 'POST' &&
-    new URLSearchParams(request.postData() ?? '').get('grant_type') === 'password'
-  );
-}
-
 async function openLogin(page: Page, path = '/login'): Promise<void> {
   await page.goto(path);
   await expect(loginButton(page)).toBeVisible();
@@ -43,15 +32,12 @@ async function fillIn(page: Page, email: string, password: string): Promise<void
   await passwordInput(page).fill(password);
 }
 
-async function logIn(page: Page, user: DemoUser): Promise<void> {
-  await fillIn(page, user.email, user.password);
-  await loginButton(page).click();
-}
+const logIn = (page: Page, user: DemoUser) => submitLogin(page, user.email, user.password);
 
 /** Ionic keeps left pages in the DOM; each area's page is found by its own tag. */
 async function expectActiveTab(scope: Locator, activeId: string): Promise<void> {
   for (const tab of TABS) {
-    const button = byTestId(scope, tab.id);
+    const button = scope.getByTestId(tab.id);
     if (tab.id === activeId) {
       await expect(button).toHaveClass(/(^|\s)-active(\s|$)/);
     } else {
@@ -67,14 +53,14 @@ test.describe('login page', () => {
     await expect(emailInput(page)).toHaveAttribute('placeholder', 'E-Mail eingeben');
     await expect(passwordInput(page)).toHaveAttribute('placeholder', 'Passwort eingeben');
     await expect(loginButton(page)).toHaveText(/Jetzt einloggen/);
-    await expect(byTestId(page, 'start-reset-password')).toHaveText(/Passwort vergessen\?/);
-    await expect(byTestId(page, 'start-registration')).toHaveText(
+    await expect(page.getByTestId('start-reset-password')).toHaveText(/Passwort vergessen\?/);
+    await expect(page.getByTestId('start-registration')).toHaveText(
       /Noch kein Konto\? Jetzt registrieren/,
     );
-    await expect(byTestId(page, 'nav-go-to-home')).toHaveCount(0);
-    await expect(byTestId(page, 'logout-button')).toHaveCount(0);
+    await expect(page.getByTestId('nav-go-to-home')).toHaveCount(0);
+    await expect(page.getByTestId('logout-button')).toHaveCount(0);
     // No biometric credentials in a browser, so no biometric button.
-    await expect(byTestId(page, 'start-biometric-login')).toHaveCount(0);
+    await expect(page.getByTestId('start-biometric-login')).toHaveCount(0);
   });
 
   test('keeps "Jetzt einloggen" disabled until address and password are valid', async ({
@@ -84,7 +70,7 @@ test.describe('login page', () => {
     const user = await demo.user();
     const tokenRequests: Request[] = [];
     page.on('request', (request) => {
-      if (isPasswordGrant(request)) {
+      if (isTokenRequest(request)) {
         tokenRequests.push(request);
       }
     });
@@ -165,14 +151,14 @@ test.describe('login page', () => {
     await expect(page).toHaveURL('/dashboard');
     await expect(page.locator('app-dashboard .main-header__text')).toHaveText('Start');
     for (const tab of TABS) {
-      await expect(byTestId(page, tab.id)).toHaveAttribute('aria-label', tab.label);
+      await expect(page.getByTestId(tab.id)).toHaveAttribute('aria-label', tab.label);
     }
     await expectActiveTab(page.locator('app-dashboard'), 'nav-go-to-home');
-    await expect(byTestId(page, 'logout-button')).toBeVisible();
+    await expect(page.getByTestId('logout-button')).toBeVisible();
     // No bank access yet: no refresh item anywhere.
-    await byTestId(page.locator('app-dashboard'), 'nav-go-to-finance').click();
+    await page.locator('app-dashboard').getByTestId('nav-go-to-finance').click();
     await expect(page).toHaveURL('/finance');
-    await expect(byTestId(page, 'open-bank-access-refresh')).toHaveCount(0);
+    await expect(page.getByTestId('open-bank-access-refresh')).toHaveCount(0);
   });
 
   test('the Enter key of the password field logs in', async ({ page, demo }) => {
@@ -202,7 +188,7 @@ test.describe('login page', () => {
     await logIn(page, user);
     await expect(page).toHaveURL('/dashboard');
 
-    await byTestId(page.locator('app-dashboard'), 'logout-button').click();
+    await page.locator('app-dashboard').getByTestId('logout-button').click();
     await expect(page).toHaveURL('/login');
     await expect(emailInput(page)).toHaveValue(user.email);
     await expect(passwordInput(page)).toHaveValue('');
@@ -220,8 +206,8 @@ test.describe('login page', () => {
     await openLogin(page);
 
     await expectDisabled(loginButton(page));
-    await expectDisabled(byTestId(page, 'start-reset-password'));
-    await expectDisabled(byTestId(page, 'start-registration'));
+    await expectDisabled(page.getByTestId('start-reset-password'));
+    await expectDisabled(page.getByTestId('start-registration'));
     await expect(emailInput(page)).toBeDisabled();
     await expect(passwordInput(page)).toBeDisabled();
 
@@ -233,7 +219,7 @@ test.describe('login page', () => {
     await page.reload();
     await expect(emailInput(page)).toHaveValue(user.email);
     await expectDisabled(loginButton(page));
-    await byTestId(page, 'start-registration').click({ force: true });
+    await page.getByTestId('start-registration').click({ force: true });
     await expect(page).toHaveURL('/login');
     // The update notice belongs to the phone app.
     await expect(toasts(page).filter({ hasText: 'Update nötig' })).toHaveCount(0);
@@ -245,15 +231,15 @@ test.describe('login page', () => {
     await openLogin(page);
     await fillIn(page, user.email, user.password);
     await expectEnabled(loginButton(page));
-    await expectEnabled(byTestId(page, 'start-registration'));
+    await expectEnabled(page.getByTestId('start-registration'));
   });
 
   test('the links lead to registration and password reset', async ({ page }) => {
     await openLogin(page);
-    await byTestId(page, 'start-registration').click();
+    await page.getByTestId('start-registration').click();
     await expect(page).toHaveURL('/registration');
     await openLogin(page);
-    await byTestId(page, 'start-reset-password').click();
+    await page.getByTestId('start-reset-password').click();
     await expect(page).toHaveURL('/reset-password');
   });
 });
@@ -267,7 +253,7 @@ test.describe('tab bar', () => {
 
     let current = page.locator('app-dashboard');
     for (const tab of [...TABS.slice(1), TABS[0]]) {
-      await byTestId(current, tab.id).click();
+      await current.getByTestId(tab.id).click();
       await expect(page).toHaveURL(tab.path);
       current = page.locator(tab.page);
       await expect(current).toBeVisible();

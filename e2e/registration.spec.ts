@@ -8,7 +8,6 @@ const NEW_PASSWORD = 'Sommer#Regen42';
 const NATIONAL_MOBILE = '15112340099';
 const MOBILE = '+4915112340099';
 
-const byTestId = (page: Page, id: string) => page.locator(`[data-test-id="${id}"]`);
 const toasts = (page: Page) => page.locator('app-toast-notification');
 const header = (page: Page, text: string) =>
   page.locator('.main-header__text').filter({ hasText: text }).locator('visible=true');
@@ -29,15 +28,16 @@ async function nthCode(demo: DemoClient, to: string, count: number): Promise<str
 
 async function typeCode(page: Page, testCase: string, code: string): Promise<void> {
   for (const [index, digit] of [...code].entries()) {
-    await byTestId(page, `${testCase}-input-verification-code-${index + 1}`)
+    await page
+      .getByTestId(`${testCase}-input-verification-code-${index + 1}`)
       .locator('input')
       .fill(digit);
   }
 }
 
 async function fillAccount(page: Page, email: string, password: string): Promise<void> {
-  await byTestId(page, 'registration-input-email').locator('input').fill(email);
-  await byTestId(page, 'registration-input-password').locator('input').fill(password);
+  await page.getByTestId('registration-input-email').locator('input').fill(email);
+  await page.getByTestId('registration-input-password').locator('input').fill(password);
 }
 
 async function noOverlay(page: Page): Promise<void> {
@@ -46,9 +46,9 @@ async function noOverlay(page: Page): Promise<void> {
 
 async function acceptTermsScreen(page: Page): Promise<void> {
   await expect(header(page, 'Ihre Sicherheit – unser Fokus!')).toBeVisible();
-  const confirm = byTestId(page, 'registration-confirm-terms');
+  const confirm = page.getByTestId('registration-confirm-terms');
   await expect(confirm).toHaveAttribute('disabled');
-  await byTestId(page, 'registration-toggle-terms').click();
+  await page.getByTestId('registration-toggle-terms').click();
   await confirm.click();
 }
 
@@ -61,13 +61,13 @@ test.describe('registration', () => {
     await expect(header(page, 'Legen Sie Ihren Account an')).toBeVisible();
     const tracker = page.locator('app-provide-email-password [aria-current="step"]');
     await expect(tracker).toContainText('Account anlegen');
-    await expect(byTestId(page, 'registration-captcha')).toHaveCount(0);
+    await expect(page.getByTestId('registration-captcha')).toHaveCount(0);
 
-    const createAccount = byTestId(page, 'registration-create-account');
+    const createAccount = page.getByTestId('registration-create-account');
     await expect(createAccount).toHaveAttribute('disabled');
     // A password the login could never encrypt is refused before it reaches the server.
     await fillAccount(page, NEW_EMAIL, 'Sommer#Regen42€');
-    await expect(byTestId(page, 'registration-password-unencryptable')).toContainText('€');
+    await expect(page.getByTestId('registration-password-unencryptable')).toContainText('€');
     await expect(createAccount).toHaveAttribute('disabled');
 
     await fillAccount(page, NEW_EMAIL, NEW_PASSWORD);
@@ -78,30 +78,31 @@ test.describe('registration', () => {
     await acceptTermsScreen(page);
 
     await expect(header(page, 'Verifizieren Sie Ihre E-Mail-Adresse')).toBeVisible();
-    await expect(byTestId(page, 'registration-verify-email-address')).toHaveText(NEW_EMAIL);
+    await expect(page.getByTestId('registration-verify-email-address')).toHaveText(NEW_EMAIL);
     const firstCode = await nthCode(demo, NEW_EMAIL, 1);
     await typeCode(page, 'registration-verify-email', firstCode === '000000' ? '111111' : '000000');
-    await byTestId(page, 'registration-verify-email').click();
+    await page.getByTestId('registration-verify-email').click();
     await expect(toasts(page).filter({ hasText: 'Code ungültig' })).toBeVisible();
     await noOverlay(page);
 
-    await byTestId(page, 'reissue-registration-verify-email').click();
+    await page.getByTestId('reissue-registration-verify-email').click();
     await expect(toasts(page).filter({ hasText: 'Code angefordert' })).toContainText(
       'Es wurde ein neuer Code angefordert',
     );
-    await expect(byTestId(page, 'registration-verify-email')).toHaveAttribute('disabled');
+    await expect(page.getByTestId('registration-verify-email')).toHaveAttribute('disabled');
     await typeCode(page, 'registration-verify-email', await nthCode(demo, NEW_EMAIL, 2));
-    await byTestId(page, 'registration-verify-email').click();
+    await page.getByTestId('registration-verify-email').click();
 
     await expect(header(page, 'Fordern Sie Ihren SMS-Code an')).toBeVisible();
-    await byTestId(page, 'registration-input-mobile-input-mobile-phone-number')
+    await page
+      .getByTestId('registration-input-mobile-input-mobile-phone-number')
       .locator('input')
       .fill(NATIONAL_MOBILE);
-    await byTestId(page, 'registration-send-sms-code').click();
+    await page.getByTestId('registration-send-sms-code').click();
 
     await expect(header(page, 'Verifizieren Sie Ihre Mobilfunknummer')).toBeVisible();
     await typeCode(page, 'registration-verify-mobile', await nthCode(demo, MOBILE, 1));
-    await byTestId(page, 'registration-verify-mobile').click();
+    await page.getByTestId('registration-verify-mobile').click();
 
     await expect(header(page, 'Ihr mirelo Account ist bereit!')).toBeVisible();
     await expect(page.locator('app-registration-step-success')).toContainText('Klasse!');
@@ -109,7 +110,7 @@ test.describe('registration', () => {
     const created = (await demo.users()).find((u) => u.email === NEW_EMAIL);
     expect(created).toMatchObject({ mobileNumber: MOBILE, registrationComplete: true });
 
-    await byTestId(page, 'registration-go-to-korvel-insurance').click();
+    await page.getByTestId('registration-go-to-korvel-insurance').click();
     await expect(page).toHaveURL(/\/zentrale\/korvel\/activate$/);
     // The plain password is gone from the store once the login succeeded.
     await expect
@@ -123,17 +124,18 @@ test.describe('registration', () => {
   test('"Durch die App klicken" logs in to the default route', async ({ page, demo }) => {
     await page.goto('/registration');
     await fillAccount(page, NEW_EMAIL, NEW_PASSWORD);
-    await byTestId(page, 'registration-create-account').click();
+    await page.getByTestId('registration-create-account').click();
     await acceptTermsScreen(page);
     await typeCode(page, 'registration-verify-email', await nthCode(demo, NEW_EMAIL, 1));
-    await byTestId(page, 'registration-verify-email').click();
-    await byTestId(page, 'registration-input-mobile-input-mobile-phone-number')
+    await page.getByTestId('registration-verify-email').click();
+    await page
+      .getByTestId('registration-input-mobile-input-mobile-phone-number')
       .locator('input')
       .fill(NATIONAL_MOBILE);
-    await byTestId(page, 'registration-send-sms-code').click();
+    await page.getByTestId('registration-send-sms-code').click();
     await typeCode(page, 'registration-verify-mobile', await nthCode(demo, MOBILE, 1));
-    await byTestId(page, 'registration-verify-mobile').click();
-    await byTestId(page, 'registration-explore-app').click();
+    await page.getByTestId('registration-verify-mobile').click();
+    await page.getByTestId('registration-explore-app').click();
     await expect(page).toHaveURL(/\/dashboard/);
     await noOverlay(page);
   });
@@ -148,18 +150,18 @@ test.describe('registration', () => {
     const started = page.waitForResponse(
       (r) => r.request().method() === 'POST' && r.url().endsWith(START_PATH),
     );
-    await byTestId(page, 'registration-create-account').click();
+    await page.getByTestId('registration-create-account').click();
     const location = (await started).headers()['location'];
     await acceptTermsScreen(page);
     await expect(header(page, 'Verifizieren Sie Ihre E-Mail-Adresse')).toBeVisible();
     await nthCode(demo, NEW_EMAIL, 1);
 
     const deleted = page.waitForRequest((r) => r.method() === 'DELETE' && r.url() === location);
-    await byTestId(page, 'registration-restart').locator('visible=true').click();
+    await page.getByTestId('registration-restart').locator('visible=true').click();
     await deleted;
     await expect(header(page, 'Legen Sie Ihren Account an')).toBeVisible();
-    await expect(byTestId(page, 'registration-input-email').locator('input')).toHaveValue('');
-    await expect(byTestId(page, 'registration-input-password').locator('input')).toHaveValue('');
+    await expect(page.getByTestId('registration-input-email').locator('input')).toHaveValue('');
+    await expect(page.getByTestId('registration-input-password').locator('input')).toHaveValue('');
     await noOverlay(page);
 
     const gone = await request.put(location, {
@@ -182,13 +184,13 @@ test.describe('registration', () => {
       }
     });
     await page.goto('/registration');
-    const widget = byTestId(page, 'registration-captcha');
+    const widget = page.getByTestId('registration-captcha');
     await expect(widget.locator('.frc-container')).toBeVisible();
     expect(puzzles).toHaveLength(0);
 
     await fillAccount(page, NEW_EMAIL, NEW_PASSWORD);
     await expect.poll(() => puzzles.length).toBe(1);
-    const createAccount = byTestId(page, 'registration-create-account');
+    const createAccount = page.getByTestId('registration-create-account');
     await expect(createAccount).not.toHaveAttribute('disabled', { timeout: 20_000 });
 
     const start = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith(START_PATH));

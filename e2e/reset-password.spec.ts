@@ -1,37 +1,21 @@
-import { readFileSync } from 'node:fs';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import forge from 'node-forge';
-import { type DemoClient, type DemoUser, expect, test } from './fixtures';
+import {
+  type DemoClient,
+  type DemoUser,
+  expect,
+  passwordGrant,
+  submitLogin,
+  test,
+} from './fixtures';
 
 const NEW_PASSWORD = 'Leuchtturm#2025';
-const TOKEN_URL = '/auth/realms/mirelo/protocol/openid-connect/token';
-const PUBLIC_PEM = readFileSync(
-  new URL('../demo-backend/.keys/public.pem', import.meta.url),
-  'utf8',
-);
-
-/** The password grant as the app sends it: RSA-OAEP (SHA-256, MGF1-SHA-1), base64. */
+/** The identity server's answer to the password grant as the app sends it. */
 async function tokenStatus(
   request: APIRequestContext,
   user: DemoUser,
   password: string,
 ): Promise<number> {
-  const key = forge.pki.publicKeyFromPem(PUBLIC_PEM);
-  const encrypted = forge.util.encode64(
-    key.encrypt(password, 'RSA-OAEP', {
-      md: forge.md.sha256.create(),
-      mgf1: { md: forge.md.sha1.create() },
-    }),
-  );
-  const response = await request.post(TOKEN_URL, {
-    form: {
-      grant_type: 'password',
-      client_id: 'mirelo-portal',
-      username: user.email,
-      password: encrypted,
-    },
-  });
-  return response.status();
+  return (await passwordGrant(request, user.email, password)).status();
 }
 
 /** The newest code sent to the address, once it is there and differs from `after`. */
@@ -51,7 +35,8 @@ async function latestCode(demo: DemoClient, to: string, after?: string): Promise
 async function enterCode(page: Page, testCase: string, code: string): Promise<void> {
   for (const [i, digit] of [...code].entries()) {
     await page
-      .locator(`[data-test-id="${testCase}-input-verification-code-${i + 1}"] input`)
+      .getByTestId(`${testCase}-input-verification-code-${i + 1}`)
+      .locator('input')
       .fill(digit);
   }
 }
@@ -79,32 +64,30 @@ async function expectSteps(page: Page, done: number[], current: number | null): 
 
 async function openResetFromLogin(page: Page): Promise<void> {
   await page.goto('/login');
-  await page.locator('[data-test-id="start-reset-password"]').click();
+  await page.getByTestId('start-reset-password').click();
   await expect(page).toHaveURL(/\/reset-password$/);
 }
 
 async function startReset(page: Page, user: DemoUser): Promise<void> {
   await expect(shown(page, 'Passwort zurücksetzen')).toBeVisible();
-  await page.locator('[data-test-id="reset-password-input-email"] input').fill(user.email);
+  await page.getByTestId('reset-password-input-email').locator('input').fill(user.email);
   // The calling code "+49" is preselected; the field takes the national digits.
   await page
-    .locator('[data-test-id="reset-password-input-mobile-phone-number"] input')
+    .getByTestId('reset-password-input-mobile-phone-number')
+    .locator('input')
     .fill(user.mobileNumber.replace(/^\+49/, ''));
-  await page.locator('[data-test-id="reset-password-go-to-verify-email"]').click();
+  await page.getByTestId('reset-password-go-to-verify-email').click();
   await expect(shown(page, 'E-Mail-Code eingeben')).toBeVisible();
 }
 
 async function verifyEmail(page: Page, demo: DemoClient, user: DemoUser): Promise<void> {
   await enterCode(page, 'reset-password-verify-email', await latestCode(demo, user.email));
-  await page.locator('[data-test-id="reset-password-verify-email"]').click();
+  await page.getByTestId('reset-password-verify-email').click();
   await expect(shown(page, 'SMS-Code eingeben')).toBeVisible();
 }
 
-async function loginThroughPage(page: Page, user: DemoUser, password: string): Promise<void> {
-  await page.locator('[data-test-id="login-input-email"] input').fill(user.email);
-  await page.locator('[data-test-id="login-input-password"] input').fill(password);
-  await page.locator('[data-test-id="login-button"]').click();
-}
+const loginThroughPage = (page: Page, user: DemoUser, password: string) =>
+  submitLogin(page, user.email, password);
 
 test.describe('password reset', () => {
   test('codes by e-mail and SMS set a new password that logs in; the old one no longer does', async ({
@@ -117,9 +100,7 @@ test.describe('password reset', () => {
     await expectSteps(page, [], 1);
 
     await startReset(page, user);
-    await expect(page.locator('[data-test-id="reset-password-verify-email-address"]')).toHaveText(
-      user.email,
-    );
+    await expect(page.getByTestId('reset-password-verify-email-address')).toHaveText(user.email);
     await expectSteps(page, [1], 2);
     await expect(
       stepper(page).locator('[data-step="1"] .progress-step__connector-fill'),
@@ -130,7 +111,7 @@ test.describe('password reset', () => {
     await expect(
       stepper(page).locator('[data-step="1"] .progress-step__connector-fill'),
     ).toHaveAttribute('style', /width: 100%/);
-    await expect(page.locator('[data-test-id="reset-password-verify-mobile-number"]')).toHaveText(
+    await expect(page.getByTestId('reset-password-verify-mobile-number')).toHaveText(
       '+49 ' + user.mobileNumber.slice(3),
     );
 
@@ -139,12 +120,12 @@ test.describe('password reset', () => {
       'reset-password-verify-mobile',
       await latestCode(demo, user.mobileNumber),
     );
-    await page.locator('[data-test-id="reset-password-verify-mobile"]').click();
+    await page.getByTestId('reset-password-verify-mobile').click();
     await expect(shown(page, 'Neues Passwort festlegen')).toBeVisible();
     await expectSteps(page, [1, 2], 3);
 
-    const submit = page.locator('[data-test-id="reset-password-submit-new-password"]');
-    const passwordInput = page.locator('[data-test-id="reset-password-input-password"] input');
+    const submit = page.getByTestId('reset-password-submit-new-password');
+    const passwordInput = page.getByTestId('reset-password-input-password').locator('input');
     await passwordInput.fill('kurz');
     await expect(submit).toHaveAttribute('aria-disabled', 'true');
     await passwordInput.fill(NEW_PASSWORD);
@@ -155,13 +136,13 @@ test.describe('password reset', () => {
     await expect(page.getByText('Die Änderung war erfolgreich.')).toBeVisible();
     await expectSteps(page, [1, 2, 3, 4], null);
 
-    await page.locator('[data-test-id="reset-password-success-back-to-login"]').click();
+    await page.getByTestId('reset-password-success-back-to-login').click();
     await expect(page).toHaveURL(/\/login$/);
     // The slice was reset: the next visit starts at the first screen, with an empty form.
-    await page.locator('[data-test-id="start-reset-password"]').click();
+    await page.getByTestId('start-reset-password').click();
     await expect(shown(page, 'Passwort zurücksetzen')).toBeVisible();
-    await expect(page.locator('[data-test-id="reset-password-input-email"] input')).toHaveValue('');
-    await page.locator('[data-test-id="reset-password-back-to-login"]').click();
+    await expect(page.getByTestId('reset-password-input-email').locator('input')).toHaveValue('');
+    await page.getByTestId('reset-password-back-to-login').click();
     await expect(page).toHaveURL(/\/login$/);
 
     // The identity server checks the new password, and only that one.
@@ -182,24 +163,24 @@ test.describe('password reset', () => {
     const wrong = first === '000000' ? '111111' : '000000';
 
     await enterCode(page, 'reset-password-verify-email', wrong);
-    await page.locator('[data-test-id="reset-password-verify-email"]').click();
+    await page.getByTestId('reset-password-verify-email').click();
     await expect(page.getByText('Der eingegebene Code ist nicht korrekt.')).toBeVisible();
     await expect(shown(page, 'E-Mail-Code eingeben')).toBeVisible();
 
-    await page.locator('[data-test-id="reissue-reset-password-verify-email"]').click();
+    await page.getByTestId('reissue-reset-password-verify-email').click();
     await expect(page.getByText('Code angefordert', { exact: true })).toBeVisible();
     await expect(page.getByText('Es wurde ein neuer Code angefordert')).toBeVisible();
     await expect(
-      page.locator('[data-test-id="reset-password-verify-email-input-verification-code-1"] input'),
+      page.getByTestId('reset-password-verify-email-input-verification-code-1').locator('input'),
     ).toHaveValue('');
     const second = await latestCode(demo, user.email, first);
 
     // The first code was replaced by the new one.
     await enterCode(page, 'reset-password-verify-email', first);
-    await page.locator('[data-test-id="reset-password-verify-email"]').click();
+    await page.getByTestId('reset-password-verify-email').click();
     await expect(page.getByText('Code ungültig').last()).toBeVisible();
     await enterCode(page, 'reset-password-verify-email', second);
-    await page.locator('[data-test-id="reset-password-verify-email"]').click();
+    await page.getByTestId('reset-password-verify-email').click();
     await expect(shown(page, 'SMS-Code eingeben')).toBeVisible();
   });
 
@@ -215,15 +196,15 @@ test.describe('password reset', () => {
     // Leave for the login page within the app and come back.
     await page.goBack();
     await expect(page).toHaveURL(/\/login$/);
-    await page.locator('[data-test-id="start-reset-password"]').click();
+    await page.getByTestId('start-reset-password').click();
     await expect(shown(page, 'SMS-Code eingeben')).toBeVisible();
 
     // A cancel that fails leaves the old process's flags behind; the next start must still ask
     // for the new process's codes instead of skipping them.
     await demo.fault({ method: 'DELETE', path: '/api/20210906/reset-password/', status: 500 });
-    await page.locator('[data-test-id="reset-password-restart"]:visible').click();
+    await page.getByTestId('reset-password-restart').filter({ visible: true }).click();
     await expect(shown(page, 'Passwort zurücksetzen')).toBeVisible();
-    await expect(page.locator('[data-test-id="reset-password-input-email"] input')).toHaveValue('');
+    await expect(page.getByTestId('reset-password-input-email').locator('input')).toHaveValue('');
     await startReset(page, user);
     await expect(shown(page, 'SMS-Code eingeben')).toBeHidden();
     await verifyEmail(page, demo, user);

@@ -1,30 +1,12 @@
-import type { Page, Request } from '@playwright/test';
-import { expect, test, type DemoUser } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, isTokenRequest, logIn, LOGOUT_PATH, test, TOKEN_PATH } from './fixtures';
 
-const TOKEN_PATH = '/auth/realms/mirelo/protocol/openid-connect/token';
-const LOGOUT_PATH = '/auth/realms/mirelo/protocol/openid-connect/logout';
 const INACTIVITY_TIMEOUT = '30:00';
 
 interface StoredToken {
   access_token: string;
   refresh_token: string;
   expires_in: number;
-}
-
-function isTokenRequest(request: Request, grantType: string): boolean {
-  return (
-    new URL(request.url()).pathname === TOKEN_PATH &&
-    request.method() === 'POST' &&
-    new URLSearchParams(request.postData() ?? '').get('grant_type') === grantType
-  );
-}
-
-async function logIn(page: Page, user: DemoUser): Promise<void> {
-  await page.goto('/login');
-  await page.locator('[data-test-id="login-input-email"] input').fill(user.email);
-  await page.locator('[data-test-id="login-input-password"] input').fill(user.password);
-  await page.locator('[data-test-id="login-button"]').click();
-  await expect(page).toHaveURL('/dashboard');
 }
 
 function storedToken(page: Page): Promise<StoredToken | null> {
@@ -105,7 +87,7 @@ test.describe('session', () => {
     await refresh;
 
     await expect(page).toHaveURL('/dashboard');
-    await expect(page.locator('[data-test-id="logout-button"]')).toBeVisible();
+    await expect(page.getByTestId('logout-button')).toBeVisible();
     expect(await authSlice(page)).toMatchObject({ loggedIn: true });
   });
 
@@ -131,7 +113,7 @@ test.describe('session', () => {
     // Behind the alert the screen stays as it was.
     await expect(page).toHaveURL('/dashboard');
 
-    await page.locator('[data-test-id="button-session-expired-login-again"]').click();
+    await page.getByTestId('button-session-expired-login-again').click();
     await expect(page).toHaveURL('/login');
     await expect(expiredAlert(page)).toHaveCount(0);
     expect(await page.evaluate(() => ({ ...localStorage }))).toEqual({
@@ -152,7 +134,7 @@ test.describe('session', () => {
     await page.mouse.move(40, 60);
     await page.clock.fastForward('20:00');
 
-    await expect(page.locator('[data-test-id="logout-button"]')).toBeVisible();
+    await expect(page.getByTestId('logout-button')).toBeVisible();
     await expect(expiredAlert(page)).toHaveCount(0);
   });
 
@@ -163,7 +145,7 @@ test.describe('session', () => {
     await logIn(page, await demo.user());
     const token = await storedToken(page);
 
-    await page.locator('[data-test-id="logout-button"]').click();
+    await page.getByTestId('logout-button').click();
     await expect(page).toHaveURL('/login');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(await authSlice(page)).toMatchObject({ loggedIn: false });
@@ -179,7 +161,7 @@ test.describe('session', () => {
     await logIn(page, await demo.user());
     await demo.fault({ method: 'POST', path: LOGOUT_PATH, status: 0 });
 
-    await page.locator('[data-test-id="logout-button"]').click();
+    await page.getByTestId('logout-button').click();
     await expect(page).toHaveURL('/login');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(await authSlice(page)).toMatchObject({ loggedIn: false });
@@ -192,7 +174,7 @@ test.describe('session', () => {
     await logIn(page, await demo.user());
     await demo.fault({ method: 'POST', path: LOGOUT_PATH, status: 500 });
 
-    await page.locator('[data-test-id="logout-button"]').click();
+    await page.getByTestId('logout-button').click();
     await expect(page.getByText('Abmeldung fehlgeschlagen')).toBeVisible();
     await expect(page).toHaveURL('/dashboard');
     await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -209,7 +191,7 @@ test.describe('session', () => {
     await expect(expiredAlert(page)).toBeVisible();
     await demo.fault({ method: 'POST', path: LOGOUT_PATH, status: 500 });
 
-    await page.locator('[data-test-id="button-session-expired-login-again"]').click();
+    await page.getByTestId('button-session-expired-login-again').click();
     await expect(page).toHaveURL('/login');
     await expect(page.getByText('Abmeldung fehlgeschlagen')).toHaveCount(0);
     expect(await authSlice(page)).toMatchObject({ loggedIn: false });
