@@ -1,10 +1,23 @@
 import { readFileSync } from 'node:fs';
 import type { APIRequestContext, APIResponse } from '@playwright/test';
-import { type DemoClient, expect, test } from './fixtures';
+import {
+  CLIENT_ID,
+  type DemoClient,
+  type DemoUser,
+  TOKEN_PATH,
+  expect,
+  passwordGrant,
+  test,
+} from './fixtures';
 
 const CONSTANT = '/api/20210906/constant';
+const REGISTRATION = '/api/20210906/registration';
+const RESET_PASSWORD = '/api/20210906/reset-password';
+const PUSH_REGISTRATION = '/api/20210906/notification/registration';
 const SEED_CONSTANTS = { captchaRequiredForReg: false, minClientVersion: '1.0.0' };
 const UTAG = '/tealium/utag/korvel/mobile/prod/utag.js';
+const NEW_EMAIL = 'neu.kundin@demo.mirelo.example';
+const NEW_PASSWORD = 'Sommer#Regen42';
 
 async function expectProblem(response: APIResponse, status: number, title: string): Promise<void> {
   expect(response.status()).toBe(status);
@@ -16,6 +29,60 @@ async function constantAnswer(request: APIRequestContext): Promise<unknown> {
   const response = await request.get(CONSTANT);
   expect(response.status()).toBe(200);
   return response.json();
+}
+
+/** A 400 problem of the shared helper with this detail. */
+async function expectRefusal(response: APIResponse, detail: string): Promise<void> {
+  await expectProblem(response, 400, 'Ungültige Anfrage');
+  expect(await response.json()).toMatchObject({ detail });
+}
+
+/** One step of a server process: the command is named in the content type. */
+function step(request: APIRequestContext, url: string, command: string, data: object) {
+  return request.put(url, {
+    data: JSON.stringify(data),
+    headers: { 'Content-Type': `application/${command}+json` },
+  });
+}
+
+async function latestCode(demo: DemoClient, to: string): Promise<string> {
+  await expect.poll(async () => (await demo.messages(to)).length).toBeGreaterThan(0);
+  return (await demo.messages(to)).at(-1)?.code ?? '';
+}
+
+async function startedAt(response: APIResponse): Promise<string> {
+  expect(response.status(), await response.text()).toBe(201);
+  return response.headers()['location'];
+}
+
+function startRegistration(request: APIRequestContext, email = NEW_EMAIL): Promise<string> {
+  return request.post(REGISTRATION, { data: { email } }).then(startedAt);
+}
+
+function startReset(request: APIRequestContext, user: DemoUser): Promise<string> {
+  return request
+    .post(RESET_PASSWORD, { data: { email: user.email, mobile: user.mobileNumber } })
+    .then(startedAt);
+}
+
+/** A password reset of `user` with both codes confirmed: the new password comes next. */
+async function resetAtNewPassword(
+  request: APIRequestContext,
+  demo: DemoClient,
+  user: DemoUser,
+): Promise<string> {
+  const url = await startReset(request, user);
+  const emailCode = await latestCode(demo, user.email);
+  expect((await step(request, url, 'verify-email', { tan: emailCode })).status()).toBe(204);
+  const smsCode = await latestCode(demo, user.mobileNumber);
+  expect((await step(request, url, 'verify-mobile', { tan: smsCode })).status()).toBe(204);
+  return url;
+}
+
+/** A well-formed address of exactly `length` characters. */
+function addressOfLength(length: number): string {
+  const domain = '@demo.mirelo.example';
+  return `${'a'.repeat(length - domain.length)}${domain}`;
 }
 
 test.describe('constant endpoint', () => {
@@ -311,6 +378,81 @@ test.describe('control API', () => {
     expect(await demo.records('tealium-script-loads')).toEqual([]);
   });
 
+  // Each case starts something that lives on the server, shows that it lives, and is asked again
+  // after the reset.
+  const perRunState: {
+    name: string;
+    start: (request: APIRequestContext, demo: DemoClient) => Promise<() => Promise<unknown>>;
+    alive: unknown;
+    forgotten: unknown;
+  }[] = [
+    {
+      name: 'a started registration',
+      start: async (request) => {
+        const url = await startRegistration(request);
+        return async () => (await step(request, url, 'accept-terms', {})).status();
+      },
+      // Out of order while the process exists; unknown once it is forgotten.
+      alive: 409,
+      forgotten: 404,
+    },
+    {
+      name: 'a started password reset',
+      start: async (request, demo) => {
+        const url = await startReset(request, await demo.user());
+        return async () => (await step(request, url, 'verify-mobile', { tan: '123456' })).status();
+      },
+      alive: 409,
+      forgotten: 404,
+    },
+    {
+      name: 'a push registration',
+      start: async (request, demo) => {
+        const user = await demo.user();
+        const grant = await passwordGrant(request, user.email, user.password);
+        const headers = { Authorization: `Bearer ${(await grant.json()).access_token}` };
+        const posted = await request.post(PUSH_REGISTRATION, {
+          headers,
+          data: { userId: user.id, token: 'geraet-1' },
+        });
+        expect(posted.status()).toBe(204);
+        return async () =>
+          (await request.get(`${PUSH_REGISTRATION}?token=geraet-1`, { headers })).json();
+      },
+      alive: { registered: true },
+      forgotten: { registered: false },
+    },
+    {
+      name: 'a session of the identity server',
+      start: async (request, demo) => {
+        const user = await demo.user();
+        const grant = await passwordGrant(request, user.email, user.password);
+        const refreshToken: string = (await grant.json()).refresh_token;
+        return async () => {
+          const refreshed = await request.post(TOKEN_PATH, {
+            form: {
+              grant_type: 'refresh_token',
+              client_secret: '',
+              refresh_token: refreshToken,
+              client_id: CLIENT_ID,
+            },
+          });
+          return refreshed.ok() ? 'active' : (await refreshed.json()).error_description;
+        };
+      },
+      alive: 'active',
+      forgotten: 'Session not active',
+    },
+  ];
+  for (const { name, start, alive, forgotten } of perRunState) {
+    test(`reset forgets ${name}`, async ({ request, demo }) => {
+      const ask = await start(request, demo);
+      expect(await ask()).toEqual(alive);
+      await demo.reset();
+      expect(await ask()).toEqual(forgotten);
+    });
+  }
+
   test('answers an empty list for a kind that has no records', async ({ demo }) => {
     expect(await demo.records('error-reports')).toEqual([]);
   });
@@ -449,5 +591,191 @@ test.describe('tag-manager stand-in', () => {
       );
     }
     expect(await demo.pageViews()).toEqual([]);
+  });
+});
+
+test.describe('security headers', () => {
+  const SECURITY_HEADERS = {
+    'content-security-policy': "frame-ancestors 'none'",
+    'x-frame-options': 'DENY',
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'no-referrer',
+  };
+
+  const answers: {
+    name: string;
+    status: number;
+    send: (request: APIRequestContext, demo: DemoClient) => Promise<APIResponse>;
+  }[] = [
+    { name: 'a static file', status: 200, send: (request) => request.get('/index.html') },
+    {
+      name: 'a revalidated static file',
+      status: 304,
+      send: async (request) => {
+        const etag = (await request.get('/index.html')).headers()['etag'];
+        return request.get('/index.html', { headers: { 'if-none-match': etag } });
+      },
+    },
+    {
+      name: 'the app page of an app route',
+      status: 200,
+      send: (request) => request.get('/zentrale/profil', { headers: { accept: 'text/html' } }),
+    },
+    { name: 'an API answer', status: 200, send: (request) => request.get(CONSTANT) },
+    {
+      name: 'an API refusal',
+      status: 400,
+      send: (request) => request.post(REGISTRATION, { data: { email: '' } }),
+    },
+    {
+      name: 'an unreadable body',
+      status: 400,
+      send: (request) =>
+        request.post(REGISTRATION, { data: '{', headers: { 'Content-Type': 'application/json' } }),
+    },
+    {
+      name: 'an identity server refusal',
+      status: 401,
+      send: (request) =>
+        request.post(TOKEN_PATH, { form: { grant_type: 'password', client_id: CLIENT_ID } }),
+    },
+    { name: 'a control API answer', status: 200, send: (request) => request.get('/__demo/users') },
+    { name: 'an outside page', status: 200, send: (request) => request.get('/outside/faq.html') },
+    {
+      name: 'an outside document',
+      status: 200,
+      send: (request) => request.get('/outside/nutzungsvereinbarung.pdf'),
+    },
+    { name: 'the tag-manager script', status: 200, send: (request) => request.get(UTAG) },
+    { name: 'an unknown path', status: 404, send: (request) => request.get('/nichts/da.js') },
+    {
+      name: 'a faulted answer',
+      status: 503,
+      send: async (request, demo) => {
+        await demo.fault({ method: 'GET', path: CONSTANT, status: 503, body: 'Wartung' });
+        return request.get(CONSTANT);
+      },
+    },
+  ];
+  for (const { name, status, send } of answers) {
+    test(`are sent on ${name}`, async ({ request, demo }) => {
+      const response = await send(request, demo);
+      expect(response.status()).toBe(status);
+      expect(response.headers()).toMatchObject(SECURITY_HEADERS);
+    });
+  }
+
+  test.describe('in the browser', () => {
+    // The browser reports each refused frame on the console.
+    test.use({ expectedConsoleErrors: [/frame-ancestors 'none'/] });
+
+    test('no page of the server opens inside a frame', async ({ page }) => {
+      await page.goto('/outside/impressum.html');
+      for (const path of ['/login', '/outside/faq.html']) {
+        const framed = await page.evaluate(async (src) => {
+          const frame = document.createElement('iframe');
+          const loaded = new Promise((resolve) => frame.addEventListener('load', resolve));
+          frame.src = src;
+          document.body.append(frame);
+          await loaded;
+          // A refused frame holds the browser's error page, which the parent cannot read.
+          return frame.contentDocument?.title ?? 'refused';
+        }, path);
+        expect(framed, path).toBe('refused');
+      }
+    });
+  });
+});
+
+test.describe('malformed e-mail addresses and passwords', () => {
+  const CONTROL_IN_EMAIL = 'Die E-Mail-Adresse enthält unzulässige Steuerzeichen.';
+  const TOO_LONG = 'Die E-Mail-Adresse darf höchstens 254 Zeichen lang sein.';
+  const CONTROL_IN_PASSWORD = 'Das Passwort enthält unzulässige Steuerzeichen.';
+
+  const starts = [
+    { name: 'the registration', path: REGISTRATION, post: (email: string) => ({ email }) },
+    {
+      name: 'the password reset',
+      path: RESET_PASSWORD,
+      post: (email: string) => ({ email, mobile: '+4915112345671' }),
+    },
+  ];
+
+  const emails = [
+    { name: '255 characters', email: addressOfLength(255), detail: TOO_LONG },
+    { name: 'a NUL', email: 'neu\u0000kundin@demo.mirelo.example', detail: CONTROL_IN_EMAIL },
+    { name: 'a U+0001', email: 'neu\u0001kundin@demo.mirelo.example', detail: CONTROL_IN_EMAIL },
+    { name: 'a tab', email: 'neu\tkundin@demo.mirelo.example', detail: CONTROL_IN_EMAIL },
+    { name: 'a line break at the end', email: `${NEW_EMAIL}\n`, detail: CONTROL_IN_EMAIL },
+    { name: 'a U+001F', email: 'neu\u001fkundin@demo.mirelo.example', detail: CONTROL_IN_EMAIL },
+    { name: 'a DEL', email: 'neu\u007fkundin@demo.mirelo.example', detail: CONTROL_IN_EMAIL },
+  ];
+  for (const start of starts) {
+    for (const { name, email, detail } of emails) {
+      test(`${start.name} refuses an e-mail address with ${name}`, async ({ request }) => {
+        await expectRefusal(await request.post(start.path, { data: start.post(email) }), detail);
+      });
+    }
+
+    test(`${start.name} takes an e-mail address of 254 characters`, async ({ request }) => {
+      const response = await request.post(start.path, {
+        data: start.post(addressOfLength(254)),
+      });
+      expect(response.status()).toBe(201);
+    });
+  }
+
+  const passwords = [
+    { name: 'a NUL', password: 'Sommer\u0000Regen#42' },
+    { name: 'a leading tab', password: `\t${NEW_PASSWORD}` },
+    { name: 'a line break at the end', password: `${NEW_PASSWORD}\n` },
+    { name: 'a U+001F', password: 'Sommer\u001fRegen#42' },
+    { name: 'a DEL', password: 'Sommer\u007fRegen#42' },
+  ];
+  for (const { name, password } of passwords) {
+    test(`the registration refuses a password with ${name} and waits for a usable one`, async ({
+      request,
+    }) => {
+      const url = await startRegistration(request);
+      await expectRefusal(
+        await step(request, url, 'provide-password', { password }),
+        CONTROL_IN_PASSWORD,
+      );
+      expect((await step(request, url, 'accept-terms', {})).status()).toBe(409);
+      const provided = await step(request, url, 'provide-password', { password: NEW_PASSWORD });
+      expect(await provided.json()).toMatchObject({ passwordProvided: true });
+    });
+
+    test(`the password reset refuses a new password with ${name} and keeps the old one`, async ({
+      request,
+      demo,
+    }) => {
+      const user = await demo.user();
+      const url = await resetAtNewPassword(request, demo, user);
+      await expectRefusal(
+        await step(request, url, 'reset-password', { password }),
+        CONTROL_IN_PASSWORD,
+      );
+      expect((await passwordGrant(request, user.email, user.password)).status()).toBe(200);
+      expect(
+        (await step(request, url, 'reset-password', { password: NEW_PASSWORD })).status(),
+      ).toBe(204);
+    });
+  }
+
+  test('the registration shows the refusal of an over-long address and stays on its first screen', async ({
+    page,
+  }) => {
+    await page.goto('/registration');
+    await page.getByTestId('registration-input-email').locator('input').fill(addressOfLength(255));
+    await page.getByTestId('registration-input-password').locator('input').fill(NEW_PASSWORD);
+    await page.getByTestId('registration-create-account').click();
+
+    const toast = page.locator('app-toast-notification').filter({ hasText: 'Ungültige Anfrage' });
+    await expect(toast.locator('.notification__msg')).toHaveText(TOO_LONG);
+    await expect(
+      page.locator('.main-header__text').filter({ hasText: 'Legen Sie Ihren Account an' }),
+    ).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 });

@@ -238,6 +238,78 @@ test.describe('identity realm: password grant', () => {
     );
   });
 
+  /** A well-formed address of exactly `length` characters. */
+  const addressOfLength = (length: number) =>
+    `${'a'.repeat(length - '@demo.mirelo.example'.length)}@demo.mirelo.example`;
+
+  // Malformed input is a bad request whether or not the account exists (the first case has none).
+  const malformed: {
+    name: string;
+    send: (user: DemoUser) => [string, string];
+    parameter: 'username' | 'password';
+  }[] = [
+    {
+      name: 'an e-mail address of 255 characters',
+      send: (u) => [addressOfLength(255), encrypt(u.password)],
+      parameter: 'username',
+    },
+    {
+      name: 'a NUL in the e-mail address',
+      send: (u) => [`${u.email}\u0000`, encrypt(u.password)],
+      parameter: 'username',
+    },
+    {
+      name: 'a tab in the e-mail address',
+      send: (u) => [`\t${u.email}`, encrypt(u.password)],
+      parameter: 'username',
+    },
+    {
+      name: 'a DEL in the e-mail address',
+      send: (u) => [u.email.replace('.', '\u007f'), encrypt(u.password)],
+      parameter: 'username',
+    },
+    {
+      name: 'a line break in the password',
+      send: (u) => [u.email, encrypt(`${u.password}\n`)],
+      parameter: 'password',
+    },
+    {
+      name: 'a U+001F in the password',
+      send: (u) => [u.email, encrypt(`\u001f${u.password}`)],
+      parameter: 'password',
+    },
+    {
+      name: 'a DEL in the password',
+      send: (u) => [u.email, encrypt(`${u.password}\u007f`)],
+      parameter: 'password',
+    },
+  ];
+  for (const { name, send, parameter } of malformed) {
+    test(`answers ${name} with 400 invalid_request`, async ({ request, demo }) => {
+      const [username, password] = send(await demo.user());
+      await expectOAuthError(
+        await passwordGrant(request, username, password),
+        400,
+        'invalid_request',
+        `Invalid parameter: ${parameter}`,
+      );
+      expect(await demo.records('token-requests')).toMatchObject([{ status: 400 }]);
+    });
+  }
+
+  test('takes an unknown e-mail address of 254 characters as wrong credentials', async ({
+    request,
+    demo,
+  }) => {
+    const user = await demo.user();
+    await expectOAuthError(
+      await passwordGrant(request, addressOfLength(254), encrypt(user.password)),
+      401,
+      'invalid_grant',
+      'Invalid user credentials',
+    );
+  });
+
   test('refuses another client', async ({ request, demo }) => {
     const user = await demo.user();
     const response = await post(request, TOKEN_URL, [

@@ -1,5 +1,4 @@
 import express, { type Express } from 'express';
-import { errorReportRouter } from './api/error-reports.js';
 import { CaptchaPuzzles } from './captcha/puzzles.js';
 import { captchaRouter } from './captcha/router.js';
 import { API_BASE, apiRouter } from './api/router.js';
@@ -8,9 +7,9 @@ import { correlationId } from './http/correlation.js';
 import { errorHandler } from './http/errors.js';
 import { CONTROL_PREFIX, faultInjection } from './http/faults.js';
 import { sendNotFound } from './http/problem.js';
+import { securityHeaders } from './http/security-headers.js';
 import { IDENTITY_PREFIX, identityRouter } from './identity/router.js';
 import { OUTSIDE_PREFIX, outsideRouter } from './outside/pages.js';
-import { registrationRouter } from './registration/router.js';
 import { TEALIUM_PREFIX, tealiumRouter } from './outside/tealium.js';
 import { DemoState } from './state.js';
 import { staticRouter } from './static.js';
@@ -27,18 +26,17 @@ export function createApp({ staticDir, state = new DemoState() }: AppOptions): E
   app.disable('x-powered-by');
   app.set('etag', 'strong');
 
+  app.use(securityHeaders);
   app.use(correlationId);
   app.use(faultInjection(state));
   // Commands name themselves in the media type (application/<command>+json).
   app.use(express.json({ type: ['application/json', 'application/*+json'] }));
   app.use(express.urlencoded({ extended: false }));
 
-  app.use(CONTROL_PREFIX, controlRouter(state));
-  app.use(API_BASE, errorReportRouter(state));
-  app.use(API_BASE, apiRouter(state));
   // One puzzle signer per server: the captcha service issues, the registration start checks.
   const puzzles = new CaptchaPuzzles();
-  app.use(API_BASE, registrationRouter(state, puzzles));
+  app.use(CONTROL_PREFIX, controlRouter(state));
+  app.use(API_BASE, apiRouter(state, puzzles));
   app.use(captchaRouter(puzzles));
   app.use(IDENTITY_PREFIX, identityRouter(state));
   app.use(TEALIUM_PREFIX, tealiumRouter(state));

@@ -1,4 +1,7 @@
+import { SessionStore } from './identity/sessions.js';
 import { Recorder } from './records.js';
+import type { RegistrationProcess } from './registration/process.js';
+import type { ResetProcess } from './reset-password/process.js';
 import { DemoUser, SEED_USERS } from './seed/users.js';
 
 export interface Constants {
@@ -43,6 +46,14 @@ export class DemoState {
   messages: SentMessage[] = [];
   faults: Fault[] = [];
   readonly records = new Recorder();
+  /** Started registrations by process id. */
+  readonly registrations = new Map<string, RegistrationProcess>();
+  /** Started password resets by process id. */
+  readonly passwordResets = new Map<string, ResetProcess>();
+  /** The user id each push device token is registered for; a token belongs to one phone. */
+  readonly pushOwners = new Map<string, string>();
+  /** The identity server's live sessions. */
+  readonly sessions = new SessionStore();
 
   constructor() {
     this.reset();
@@ -55,6 +66,10 @@ export class DemoState {
     this.messages = [];
     this.faults = [];
     this.records.clear();
+    this.registrations.clear();
+    this.passwordResets.clear();
+    this.pushOwners.clear();
+    this.sessions.clear();
   }
 
   /** Keeps what a real backend would have sent by e-mail or SMS. */

@@ -1,7 +1,6 @@
 import express, { type Request, type Router } from 'express';
 import { isJsonObject, onlyKnownFields } from '../http/body.js';
-import { badRequest } from '../http/errors.js';
-import { sendProblem } from '../http/problem.js';
+import { HttpProblem, badRequest } from '../http/errors.js';
 import type { DemoState } from '../state.js';
 
 export const ERROR_REPORT_CONTENT_TYPE = 'application/error-report+json';
@@ -42,12 +41,11 @@ export function errorReportRouter(state: DemoState): Router {
 
   router.post('/error-report', (req, res) => {
     if (mediaType(req) !== ERROR_REPORT_CONTENT_TYPE) {
-      sendProblem(res, 415, {
-        type: 'about:blank',
-        title: 'Nicht unterstützter Inhaltstyp',
-        detail: `Ein Fehlerbericht wird als "${ERROR_REPORT_CONTENT_TYPE}" gesendet.`,
-      });
-      return;
+      throw new HttpProblem(
+        415,
+        'Nicht unterstützter Inhaltstyp',
+        `Ein Fehlerbericht wird als "${ERROR_REPORT_CONTENT_TYPE}" gesendet.`,
+      );
     }
     const report: unknown = req.body;
     if (!isJsonObject(report)) {

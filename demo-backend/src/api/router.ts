@@ -1,17 +1,22 @@
 import express, { type Router } from 'express';
+import type { CaptchaPuzzles } from '../captcha/puzzles.js';
+import { pushRouter } from '../push/router.js';
+import { registrationRouter } from '../registration/router.js';
+import { resetPasswordRouter } from '../reset-password/router.js';
 import type { DemoState } from '../state.js';
-import { pushRoutes } from '../push/router.js';
-import { resetPasswordRoutes } from '../reset-password/router.js';
-import { constantRoutes } from './constant.js';
+import { constantRouter } from './constant.js';
+import { errorReportRouter } from './error-reports.js';
 
 export const API_VERSION = '20210906';
 export const API_BASE = `/api/${API_VERSION}`;
 
-/** The backend API, mounted at `API_BASE`. */
-export function apiRouter(state: DemoState): Router {
+/** The backend API, mounted at `API_BASE`; each feature brings its own router. */
+export function apiRouter(state: DemoState, puzzles: CaptchaPuzzles): Router {
   const router = express.Router();
-  constantRoutes(router, state);
-  resetPasswordRoutes(router, state);
-  pushRoutes(router, state);
+  router.use(constantRouter(state));
+  router.use(errorReportRouter(state));
+  router.use(registrationRouter(state, puzzles));
+  router.use(resetPasswordRouter(state));
+  router.use(pushRouter(state));
   return router;
 }

@@ -1,9 +1,10 @@
-import type { Router } from 'express';
+import express, { type Router } from 'express';
 import { objectBody, onlyKnownFields } from '../http/body.js';
 import { badRequest } from '../http/errors.js';
 import type { DemoState } from '../state.js';
 
-export function constantsRoutes(router: Router, state: DemoState): void {
+export function constantsRouter(state: DemoState): Router {
+  const router = express.Router();
   router.put('/constants', (req, res) => {
     const body = objectBody(req);
     onlyKnownFields(body, ['captchaRequiredForReg', 'minClientVersion']);
@@ -20,4 +21,5 @@ export function constantsRoutes(router: Router, state: DemoState): void {
     };
     res.json(state.constants);
   });
+  return router;
 }

@@ -1,4 +1,4 @@
-import type { Router } from 'express';
+import express, { type Router } from 'express';
 import { JsonObject, objectBody, onlyKnownFields } from '../http/body.js';
 import { badRequest } from '../http/errors.js';
 import type { DemoState, Fault } from '../state.js';
@@ -44,7 +44,8 @@ export function parseFault(body: JsonObject): Fault {
   };
 }
 
-export function faultRoutes(router: Router, state: DemoState): void {
+export function faultRouter(state: DemoState): Router {
+  const router = express.Router();
   router.post('/faults', (req, res) => {
     const fault = parseFault(objectBody(req));
     state.addFault(fault);
@@ -59,4 +60,6 @@ export function faultRoutes(router: Router, state: DemoState): void {
     state.faults = [];
     res.status(204).end();
   });
+
+  return router;
 }

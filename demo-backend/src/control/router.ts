@@ -1,9 +1,9 @@
 import express, { type Router } from 'express';
 import { badRequest } from '../http/errors.js';
 import type { DemoState } from '../state.js';
-import { constantsRoutes } from './constants.js';
-import { faultRoutes } from './faults.js';
-import { settingsRoutes } from './settings.js';
+import { constantsRouter } from './constants.js';
+import { faultRouter } from './faults.js';
+import { settingsRouter } from './settings.js';
 
 const RECORD_KIND = /^[a-z0-9][a-z0-9-]{0,63}$/;
 
@@ -36,8 +36,8 @@ export function controlRouter(state: DemoState): Router {
     res.json(state.records.list(kind));
   });
 
-  faultRoutes(router, state);
-  constantsRoutes(router, state);
-  settingsRoutes(router, state);
+  router.use(faultRouter(state));
+  router.use(constantsRouter(state));
+  router.use(settingsRouter(state));
   return router;
 }

@@ -1,11 +1,12 @@
-import type { Router } from 'express';
+import express, { type Router } from 'express';
 import { objectBody, onlyKnownFields } from '../http/body.js';
 import { badRequest } from '../http/errors.js';
 import type { DemoState } from '../state.js';
 
 const MAX_LIFETIME_SECONDS = 24 * 60 * 60;
 
-export function settingsRoutes(router: Router, state: DemoState): void {
+export function settingsRouter(state: DemoState): Router {
+  const router = express.Router();
   router.put('/settings', (req, res) => {
     const body = objectBody(req);
     onlyKnownFields(body, ['accessTokenLifetimeSeconds']);
@@ -24,4 +25,5 @@ export function settingsRoutes(router: Router, state: DemoState): void {
     }
     res.json(state.settings);
   });
+  return router;
 }

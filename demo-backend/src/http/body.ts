@@ -23,3 +23,15 @@ export function onlyKnownFields(body: JsonObject, known: readonly string[]): voi
     throw badRequest(`Unbekannte Felder: ${unknown.join(', ')}.`);
   }
 }
+
+/**
+ * A text field that must be there with something besides blanks. The value comes back as sent:
+ * whether blanks around it count is the caller's business (a password keeps them).
+ */
+export function requiredText(body: JsonObject, name: string): string {
+  const value = body[name];
+  if (typeof value !== 'string' || value.trim() === '') {
+    throw badRequest(`Das Feld "${name}" fehlt oder ist leer.`);
+  }
+  return value;
+}

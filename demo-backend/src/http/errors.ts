@@ -16,6 +16,13 @@ export function badRequest(detail: string): HttpProblem {
   return new HttpProblem(400, 'Ungültige Anfrage', detail);
 }
 
+export function notFound(
+  title = 'Nicht gefunden',
+  detail = 'Die angefragte Ressource gibt es nicht.',
+): HttpProblem {
+  return new HttpProblem(404, title, detail);
+}
+
 interface BodyParserError {
   type: string;
   status: number;

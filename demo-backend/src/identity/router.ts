@@ -1,10 +1,11 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import express, { type Request, type Response, type Router } from 'express';
 import { sendExact } from '../http/problem.js';
+import { emailRefusal, passwordRefusal } from '../process/credential-rules.js';
 import type { DemoUser } from '../seed/users.js';
 import type { DemoState } from '../state.js';
 import { decryptPassword } from './keys.js';
-import { SessionStore, type IdentitySession } from './sessions.js';
+import type { IdentitySession } from './sessions.js';
 import { signToken, verifyToken } from './tokens.js';
 
 export const IDENTITY_PREFIX = '/auth/realms/mirelo/protocol/openid-connect';
@@ -32,6 +33,8 @@ class OAuthError extends Error {
 
 const invalidCredentials = () => new OAuthError(401, 'invalid_grant', 'Invalid user credentials');
 const invalidRefreshToken = () => new OAuthError(400, 'invalid_grant', 'Invalid refresh token');
+const invalidParameter = (name: string) =>
+  new OAuthError(400, 'invalid_request', `Invalid parameter: ${name}`);
 
 function sendJson(res: Response, status: number, body: unknown): void {
   // Token answers must not be kept by any cache.
@@ -126,7 +129,7 @@ function issuer(req: Request): string {
  */
 export function identityRouter(state: DemoState): Router {
   const router = express.Router();
-  const sessions = new SessionStore();
+  const { sessions } = state;
 
   async function tokenAnswer(req: Request, user: DemoUser, session: IdentitySession) {
     const scope = [...DEFAULT_SCOPES, ...session.scopes].join(' ');
@@ -162,9 +165,16 @@ export function identityRouter(state: DemoState): Router {
   function passwordGrant(form: Form, clientId: string): [DemoUser, IdentitySession] {
     const scopes = requestedScopes(form.optional('scope'));
     const username = form.optional('username') ?? '';
+    // Malformed input is refused before any account is looked at, so it tells nothing about one.
+    if (emailRefusal(username)) {
+      throw invalidParameter('username');
+    }
     const encrypted = form.optional('password') ?? '';
-    const user = state.users.find((u) => u.email.toLowerCase() === username.toLowerCase());
     const password = encrypted === '' ? undefined : decryptPassword(encrypted);
+    if (password !== undefined && passwordRefusal(password)) {
+      throw invalidParameter('password');
+    }
+    const user = state.users.find((u) => u.email.toLowerCase() === username.toLowerCase());
     if (!user || password === undefined || !sameText(password, user.password)) {
       throw invalidCredentials();
     }

@@ -25,4 +25,8 @@ export class SessionStore {
   end(id: string): void {
     this.sessions.delete(id);
   }
+
+  clear(): void {
+    this.sessions.clear();
+  }
 }

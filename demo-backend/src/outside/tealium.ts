@@ -1,7 +1,7 @@
 import express, { type Router } from 'express';
 import { isJsonObject, objectBody } from '../http/body.js';
-import { badRequest } from '../http/errors.js';
-import { sendExact, sendNotFound } from '../http/problem.js';
+import { badRequest, notFound } from '../http/errors.js';
+import { sendExact } from '../http/problem.js';
 import type { DemoState } from '../state.js';
 
 export const TEALIUM_PREFIX = '/tealium';
@@ -67,8 +67,7 @@ export function tealiumRouter(state: DemoState): Router {
   router.get('/utag/:account/:profile/:env/utag.js', (req, res) => {
     const { account, profile, env } = req.params;
     if (![account, profile, env].every((segment) => SEGMENT.test(segment))) {
-      sendNotFound(res);
-      return;
+      throw notFound();
     }
     state.records.record('tealium-script-loads', { account, profile, env });
     res.setHeader('Cache-Control', 'no-store');

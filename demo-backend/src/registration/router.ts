@@ -1,11 +1,12 @@
-import express, { type Request, type Response, type Router } from 'express';
+import express, { type Request, type Router } from 'express';
 import { randomUUID } from 'node:crypto';
 import type { CaptchaPuzzles } from '../captcha/puzzles.js';
-import { objectBody, onlyKnownFields, type JsonObject } from '../http/body.js';
-import { HttpProblem, badRequest } from '../http/errors.js';
-import { sendNotFound } from '../http/problem.js';
+import { objectBody, onlyKnownFields, requiredText, type JsonObject } from '../http/body.js';
+import { commandOf } from '../http/command.js';
+import { HttpProblem, badRequest, notFound } from '../http/errors.js';
 import type { DemoState } from '../state.js';
 import { MAX_REISSUES, checkCode, newCode } from '../process/codes.js';
+import { emailRefusal, passwordRefusal } from '../process/credential-rules.js';
 import { passwordProblem } from '../process/password-rules.js';
 import {
   REGISTRATION_COMMANDS,
@@ -16,10 +17,11 @@ import {
   type RegistrationProcess,
 } from './process.js';
 
+export const REGISTRATION_PATH = '/registration';
+
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MOBILE = /^\+[1-9][0-9]{6,14}$/;
 const CODE = /^[0-9]{6}$/;
-const COMMAND_TYPE = /^application\/([a-z-]+)\+json$/;
 
 function conflict(title: string, detail: string): HttpProblem {
   return new HttpProblem(409, title, detail);
@@ -28,33 +30,15 @@ function conflict(title: string, detail: string): HttpProblem {
 const outOfOrder = () =>
   conflict('Schritt nicht möglich', 'Dieser Schritt passt nicht zum Stand Ihrer Registrierung.');
 
-function textField(body: JsonObject, name: string): string {
-  const value = body[name];
-  if (typeof value !== 'string') {
-    throw badRequest(`"${name}" muss ein Text sein.`);
-  }
-  return value;
-}
-
 /** The app's rules, checked again: the identity realm must be able to decrypt the password later. */
 function checkPassword(password: string): void {
+  const refusal = passwordRefusal(password);
+  if (refusal) {
+    throw badRequest(refusal);
+  }
   if (passwordProblem(password)) {
     throw badRequest('Das Passwort erfüllt die Passwortregeln nicht.');
   }
-}
-
-function commandOf(req: Request): RegistrationCommand {
-  const type = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
-  const command = COMMAND_TYPE.exec(type)?.[1];
-  const known = REGISTRATION_COMMANDS.find((c) => c === command);
-  if (!known) {
-    throw new HttpProblem(
-      415,
-      'Unbekannter Befehl',
-      'Der Inhaltstyp nennt keinen Schritt der Registrierung.',
-    );
-  }
-  return known;
 }
 
 /**
@@ -63,7 +47,7 @@ function commandOf(req: Request): RegistrationCommand {
  */
 export function registrationRouter(state: DemoState, puzzles: CaptchaPuzzles): Router {
   const router = express.Router();
-  const processes = new Map<string, RegistrationProcess>();
+  const processes = state.registrations;
 
   const findUser = (email: string) =>
     state.users.find((u) => u.email.toLowerCase() === email.toLowerCase());
@@ -140,7 +124,7 @@ export function registrationRouter(state: DemoState, puzzles: CaptchaPuzzles): R
     switch (command) {
       case 'provide-password': {
         onlyKnownFields(body, ['password']);
-        const password = textField(body, 'password');
+        const password = requiredText(body, 'password');
         checkPassword(password);
         p.password = password;
         p.passwordProvided = true;
@@ -153,7 +137,7 @@ export function registrationRouter(state: DemoState, puzzles: CaptchaPuzzles): R
         return;
       case 'verify-email':
         onlyKnownFields(body, ['tan']);
-        verify(p, 'email', textField(body, 'tan'));
+        verify(p, 'email', requiredText(body, 'tan'));
         p.emailVerified = true;
         return;
       case 'reissue-email':
@@ -163,7 +147,7 @@ export function registrationRouter(state: DemoState, puzzles: CaptchaPuzzles): R
         return;
       case 'provide-mobile': {
         onlyKnownFields(body, ['mobile']);
-        const mobile = textField(body, 'mobile');
+        const mobile = requiredText(body, 'mobile');
         if (!MOBILE.test(mobile)) {
           throw badRequest('Bitte geben Sie eine gültige Mobilfunknummer an.');
         }
@@ -174,7 +158,7 @@ export function registrationRouter(state: DemoState, puzzles: CaptchaPuzzles): R
       }
       case 'verify-mobile':
         onlyKnownFields(body, ['tan']);
-        verify(p, 'sms', textField(body, 'tan'));
+        verify(p, 'sms', requiredText(body, 'tan'));
         finish(p);
         return;
       case 'reissue-mobile':
@@ -185,10 +169,15 @@ export function registrationRouter(state: DemoState, puzzles: CaptchaPuzzles): R
     }
   }
 
-  router.post('/registration', (req, res) => {
+  router.post(REGISTRATION_PATH, (req, res) => {
     const body = objectBody(req);
     onlyKnownFields(body, ['email', 'solution']);
-    const email = textField(body, 'email').trim();
+    const given = requiredText(body, 'email');
+    const refusal = emailRefusal(given);
+    if (refusal) {
+      throw badRequest(refusal);
+    }
+    const email = given.trim();
     if (!EMAIL.test(email)) {
       throw badRequest('Bitte geben Sie eine gültige E-Mail-Adresse an.');
     }
@@ -209,25 +198,21 @@ export function registrationRouter(state: DemoState, puzzles: CaptchaPuzzles): R
     }
     const p = newProcess(email);
     processes.set(p.id, p);
-    res.location(`${req.protocol}://${req.get('host')}${req.baseUrl}/registration/${p.id}`);
+    res.location(`${req.protocol}://${req.get('host')}${req.baseUrl}${REGISTRATION_PATH}/${p.id}`);
     res.status(201).json(processRecord(p));
   });
 
-  function processOf(req: Request, res: Response): RegistrationProcess | undefined {
-    const id = req.params['id'];
-    const p = typeof id === 'string' ? processes.get(id) : undefined;
+  function processOf(req: Request<{ id: string }>): RegistrationProcess {
+    const p = processes.get(req.params.id);
     if (!p) {
-      sendNotFound(res);
+      throw notFound();
     }
     return p;
   }
 
-  router.put('/registration/:id', (req, res) => {
-    const p = processOf(req, res);
-    if (!p) {
-      return;
-    }
-    const command = commandOf(req);
+  router.put(`${REGISTRATION_PATH}/:id`, (req: Request<{ id: string }>, res) => {
+    const p = processOf(req);
+    const command = commandOf(req, REGISTRATION_COMMANDS);
     const body = objectBody(req);
     if (!commandAllowed(p, command)) {
       throw outOfOrder();
@@ -236,12 +221,8 @@ export function registrationRouter(state: DemoState, puzzles: CaptchaPuzzles): R
     res.json(processRecord(p));
   });
 
-  router.delete('/registration/:id', (req, res) => {
-    const p = processOf(req, res);
-    if (!p) {
-      return;
-    }
-    processes.delete(p.id);
+  router.delete(`${REGISTRATION_PATH}/:id`, (req: Request<{ id: string }>, res) => {
+    processes.delete(processOf(req).id);
     res.status(204).end();
   });
 

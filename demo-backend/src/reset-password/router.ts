@@ -1,63 +1,28 @@
-import type { Request, Response, Router } from 'express';
-import { HttpProblem, badRequest } from '../http/errors.js';
-import { isJsonObject, objectBody, onlyKnownFields } from '../http/body.js';
+import express, { type Request, type Response, type Router } from 'express';
+import { objectBody, onlyKnownFields, requiredText } from '../http/body.js';
+import { commandOf } from '../http/command.js';
+import { HttpProblem, badRequest, notFound } from '../http/errors.js';
 import type { DemoUser } from '../seed/users.js';
 import type { DemoState } from '../state.js';
 import { MAX_REISSUES, checkCode, newCode } from '../process/codes.js';
+import { emailRefusal, passwordRefusal } from '../process/credential-rules.js';
 import { passwordProblem } from '../process/password-rules.js';
-import {
-  RESET_COMMANDS,
-  type ResetCommand,
-  type ResetProcess,
-  commandAllowed,
-  newProcess,
-} from './process.js';
+import { RESET_COMMANDS, type ResetProcess, commandAllowed, newProcess } from './process.js';
 
 export const RESET_PASSWORD_PATH = '/reset-password';
 
 const conflict = (detail: string) => new HttpProblem(409, 'Schritt nicht möglich', detail);
 const wrongCode = (detail: string) => new HttpProblem(400, 'Code ungültig', detail);
-
-function text(body: Record<string, unknown>, name: string): string {
-  const value = body[name];
-  if (typeof value !== 'string' || value.trim() === '') {
-    throw badRequest(`Das Feld "${name}" fehlt oder ist leer.`);
-  }
-  return value;
-}
-
-/** The command named by "application/<command>+json"; anything else is refused. */
-function commandOf(req: Request): ResetCommand {
-  const type = (req.get('content-type') ?? '').split(';')[0].trim().toLowerCase();
-  const match = /^application\/([a-z-]+)\+json$/.exec(type);
-  const command = match?.[1] as ResetCommand | undefined;
-  if (!command || !RESET_COMMANDS.includes(command)) {
-    throw new HttpProblem(
-      415,
-      'Nicht unterstützter Inhaltstyp',
-      `Erwartet wird einer von: ${RESET_COMMANDS.map((c) => `application/${c}+json`).join(', ')}.`,
-    );
-  }
-  return command;
-}
+const refusedPassword = (detail: string) => new HttpProblem(400, 'Passwort nicht zulässig', detail);
 
 /**
  * The password reset process: POST starts it and names its URL in "location"; PUTs with a
  * command media type take its steps in order (e-mail code, SMS code, new password); DELETE ends
  * it. Codes go out through the demo mailbox, where `/__demo/messages` shows them.
  */
-export function resetPasswordRoutes(router: Router, state: DemoState): void {
-  // Processes belong to the user records they were started against; a reset of the demo state
-  // replaces those records and so forgets every process with them.
-  const generations = new WeakMap<DemoUser[], Map<string, ResetProcess>>();
-  function processes(): Map<string, ResetProcess> {
-    let current = generations.get(state.users);
-    if (!current) {
-      current = new Map();
-      generations.set(state.users, current);
-    }
-    return current;
-  }
+export function resetPasswordRouter(state: DemoState): Router {
+  const router = express.Router();
+  const processes = state.passwordResets;
 
   function userOf(p: ResetProcess): DemoUser | undefined {
     return p.userId === undefined ? undefined : state.users.find((u) => u.id === p.userId);
@@ -90,11 +55,10 @@ export function resetPasswordRoutes(router: Router, state: DemoState): void {
   }
 
   function findProcess(id: string, now: number): ResetProcess {
-    const p = processes().get(id);
+    const p = processes.get(id);
     if (!p || now >= p.expiresAt) {
-      processes().delete(id);
-      throw new HttpProblem(
-        404,
+      processes.delete(id);
+      throw notFound(
         'Vorgang nicht gefunden',
         'Diesen Vorgang zum Zurücksetzen des Passworts gibt es nicht (mehr). Bitte starten Sie neu.',
       );
@@ -138,8 +102,13 @@ export function resetPasswordRoutes(router: Router, state: DemoState): void {
     }
     const body = objectBody(req);
     onlyKnownFields(body, ['email', 'mobile']);
-    const email = text(body, 'email').trim();
-    const mobile = text(body, 'mobile').trim();
+    const givenEmail = requiredText(body, 'email');
+    const refusal = emailRefusal(givenEmail);
+    if (refusal) {
+      throw badRequest(refusal);
+    }
+    const email = givenEmail.trim();
+    const mobile = requiredText(body, 'mobile').trim();
     const user = state.users.find(
       (u) =>
         u.registrationComplete &&
@@ -148,7 +117,7 @@ export function resetPasswordRoutes(router: Router, state: DemoState): void {
     );
     const now = Date.now();
     const p = newProcess(email, mobile, user?.id, now);
-    processes().set(p.id, p);
+    processes.set(p.id, p);
     sendEmailCode(p, now);
     const location = `${req.protocol}://${req.get('host') ?? 'localhost'}${req.baseUrl}${RESET_PASSWORD_PATH}/${p.id}`;
     res.status(201).setHeader('Location', location);
@@ -157,12 +126,9 @@ export function resetPasswordRoutes(router: Router, state: DemoState): void {
 
   router.put(`${RESET_PASSWORD_PATH}/:id`, (req: Request<{ id: string }>, res: Response) => {
     const now = Date.now();
-    const command = commandOf(req);
     const p = findProcess(req.params.id, now);
-    if (!isJsonObject(req.body)) {
-      throw badRequest('Erwartet wird ein JSON-Objekt.');
-    }
-    const body = req.body;
+    const command = commandOf(req, RESET_COMMANDS);
+    const body = objectBody(req);
     if (!commandAllowed(p, command)) {
       throw conflict(
         p.step === 'finished'
@@ -173,7 +139,7 @@ export function resetPasswordRoutes(router: Router, state: DemoState): void {
     switch (command) {
       case 'verify-email':
         onlyKnownFields(body, ['tan']);
-        verify(p, 'emailCode', text(body, 'tan'), now);
+        verify(p, 'emailCode', requiredText(body, 'tan'), now);
         p.step = 'verify-mobile';
         sendSmsCode(p, now);
         break;
@@ -186,7 +152,7 @@ export function resetPasswordRoutes(router: Router, state: DemoState): void {
         break;
       case 'verify-mobile':
         onlyKnownFields(body, ['tan']);
-        verify(p, 'smsCode', text(body, 'tan'), now);
+        verify(p, 'smsCode', requiredText(body, 'tan'), now);
         p.step = 'new-password';
         break;
       case 'reissue-mobile':
@@ -197,13 +163,14 @@ export function resetPasswordRoutes(router: Router, state: DemoState): void {
         break;
       case 'reset-password': {
         onlyKnownFields(body, ['password']);
-        const password = body['password'];
-        if (typeof password !== 'string') {
-          throw badRequest('Das Feld "password" fehlt.');
+        const password = requiredText(body, 'password');
+        const refusal = passwordRefusal(password);
+        if (refusal) {
+          throw badRequest(refusal);
         }
         const problem = passwordProblem(password);
         if (problem) {
-          throw new HttpProblem(400, 'Passwort nicht zulässig', problem);
+          throw refusedPassword(problem);
         }
         const user = userOf(p);
         if (!user) {
@@ -220,7 +187,9 @@ export function resetPasswordRoutes(router: Router, state: DemoState): void {
 
   router.delete(`${RESET_PASSWORD_PATH}/:id`, (req: Request<{ id: string }>, res: Response) => {
     findProcess(req.params.id, Date.now());
-    processes().delete(req.params.id);
+    processes.delete(req.params.id);
     res.status(204).end();
   });
+
+  return router;
 }

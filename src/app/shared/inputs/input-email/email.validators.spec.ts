@@ -24,6 +24,11 @@ describe('EmailValidators', () => {
       ['a "!"', 'max!@example.de'],
       ['a "#"', 'max#1@example.de'],
       ['a "|" after the "@"', 'max@exa|mple.de'],
+      // the server refuses control characters too; the field says so before anything is sent
+      ['a NUL', 'max\u0000@example.de'],
+      ['a tab', 'max\t@example.de'],
+      ['a line break at the end', 'max@example.de\n'],
+      ['a DEL', 'max@exa\u007fmple.de'],
       ['no local part', '@example.de'],
       ['no domain', 'max@'],
       ['no "@"', 'max.example.de'],
