@@ -32,6 +32,11 @@ export interface DemoSettings {
   accessTokenLifetimeSeconds: number;
 }
 
+/** How the next finance dashboards report the refresh of the group-run accounts. */
+export interface DemoFinanceSettings {
+  groupAccountsRefresh: 'ok' | 'problem' | 'problem-no-banner';
+}
+
 export interface DemoFault {
   method: string;
   path: string;
@@ -102,6 +107,10 @@ export class DemoClient {
 
   async settings(settings: Partial<DemoSettings>): Promise<DemoSettings> {
     return this.json(await this.request.put('/__demo/settings', { data: settings }));
+  }
+
+  async finance(settings: Partial<DemoFinanceSettings>): Promise<DemoFinanceSettings> {
+    return this.json(await this.request.put('/__demo/finance', { data: settings }));
   }
 
   async records<T = Record<string, unknown>>(kind: string): Promise<T[]> {

@@ -262,3 +262,88 @@ test.describe('tab bar', () => {
     }
   });
 });
+
+test.describe('login without a connection', () => {
+  test('blames the connection, not the password, and stays on the form', async ({
+    page,
+    context,
+    demo,
+  }) => {
+    const user = await demo.user();
+    await openLogin(page);
+    // Whatever the page fetches as it opens is in before the connection goes.
+    await page.waitForLoadState('networkidle');
+    await context.setOffline(true);
+    await fillIn(page, user.email, user.password);
+    const failed = page.waitForEvent('requestfailed', (request) => isTokenRequest(request));
+    await loginButton(page).click();
+
+    await failed;
+    await expect(toasts(page).filter({ hasText: 'Keine Internetverbindung' })).toBeVisible();
+    await expect(page.getByText('Passwort konnte nicht verschlüsselt werden')).toHaveCount(0);
+    // An unanswered token request shows nothing more.
+    await expect(toasts(page)).toHaveCount(1);
+    await expect(page).toHaveURL('/login');
+    await expect(passwordInput(page)).toHaveValue(user.password);
+  });
+
+  test('says the connection failed when the encryption code cannot be fetched', async ({
+    page,
+    demo,
+  }) => {
+    const user = await demo.user();
+    const tokenRequests: Request[] = [];
+    page.on('request', (request) => {
+      if (isTokenRequest(request)) {
+        tokenRequests.push(request);
+      }
+    });
+    // Only node-forge's chunk fails, as it would when the connection dropped just then.
+    await page.route('**/*.js', async (route) => {
+      const response = await route.fetch();
+      const body = await response.text();
+      if (body.includes('Invalid RSAES-OAEP padding')) {
+        await route.abort('internetdisconnected');
+      } else {
+        await route.fulfill({ response, body });
+      }
+    });
+    await openLogin(page);
+    await fillIn(page, user.email, user.password);
+    await loginButton(page).click();
+
+    const toast = toasts(page).filter({ hasText: 'Keine Verbindung' });
+    await expect(toast.locator('.notification__msg')).toHaveText(
+      'Bitte prüfen Sie Ihre Internetverbindung und versuchen Sie es erneut.',
+    );
+    await expect(toast.getByText('Problem an mirelo melden?')).toHaveCount(0);
+    await expect(page.getByText('Passwort konnte nicht verschlüsselt werden')).toHaveCount(0);
+    await expect(page).toHaveURL('/login');
+    expect(tokenRequests).toHaveLength(0);
+
+    // Once the code comes through, the same form logs in.
+    await page.unrouteAll({ behavior: 'wait' });
+    await loginButton(page).click();
+    await expect(page).toHaveURL('/dashboard');
+  });
+});
+
+test.describe('route after login', () => {
+  for (const previousRoute of [
+    '//evil.example',
+    'https://evil.example/zentrale',
+    '/registration',
+    '/unbekannt',
+    '/zentrale/unbekannt',
+  ]) {
+    test(`previousRoute ${previousRoute} leads to the start page`, async ({ page, demo }) => {
+      const user = await demo.user();
+      await openLogin(page, `/login?previousRoute=${encodeURIComponent(previousRoute)}`);
+      await logIn(page, user);
+
+      await expect(page).toHaveURL('/dashboard');
+      await expect(page.locator('app-dashboard .main-header__text')).toHaveText('Start');
+      await expect(loginButton(page)).toBeHidden();
+    });
+  }
+});

@@ -254,3 +254,48 @@ test.describe('registration', () => {
 function flipFirst(text: string): string {
   return (text[0] === 'A' ? 'B' : 'A') + text.slice(1);
 }
+
+test.describe('registration: keys and failed starts', () => {
+  test('Enter on the terms screen agrees, but only once the toggle is on', async ({ page }) => {
+    const accepts: Request[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'PUT' && r.headers()['content-type'] === 'application/accept-terms+json') {
+        accepts.push(r);
+      }
+    });
+    await page.goto('/registration');
+    await fillAccount(page, NEW_EMAIL, NEW_PASSWORD);
+    await page.getByTestId('registration-create-account').click();
+    await expect(header(page, 'Ihre Sicherheit – unser Fokus!')).toBeVisible();
+    await noOverlay(page);
+
+    const toggle = page.getByTestId('registration-toggle-terms');
+    await toggle.focus();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Space');
+    await expect(toggle).toHaveAttribute('aria-checked', 'true');
+    expect(accepts).toHaveLength(0);
+    await page.keyboard.press('Enter');
+    await expect(header(page, 'Verifizieren Sie Ihre E-Mail-Adresse')).toBeVisible();
+    expect(accepts).toHaveLength(1);
+    await noOverlay(page);
+  });
+
+  test('a start answered without a process location says so and can be tried again', async ({
+    page,
+    demo,
+  }) => {
+    await demo.fault({ method: 'POST', path: START_PATH, status: 201 });
+    await page.goto('/registration');
+    await fillAccount(page, NEW_EMAIL, NEW_PASSWORD);
+    await page.getByTestId('registration-create-account').click();
+    await expect(
+      toasts(page).filter({ hasText: 'Leider ist ein Fehler aufgetreten!' }),
+    ).toBeVisible();
+    await noOverlay(page);
+    await expect(header(page, 'Legen Sie Ihren Account an')).toBeVisible();
+
+    await page.getByTestId('registration-create-account').click();
+    await expect(header(page, 'Ihre Sicherheit – unser Fokus!')).toBeVisible();
+  });
+});

@@ -278,3 +278,66 @@ test.describe('password reset process on the demo backend', () => {
     await expectProblem(await request.delete(url), 404);
   });
 });
+
+test.describe('password reset: the start', () => {
+  const START = '/api/20210906/reset-password';
+
+  async function fillStart(page: Page, user: DemoUser): Promise<Locator> {
+    await openResetFromLogin(page);
+    await page.getByTestId('reset-password-input-email').locator('input').fill(user.email);
+    await page
+      .getByTestId('reset-password-input-mobile-phone-number')
+      .locator('input')
+      .fill(user.mobileNumber.replace(/^\+49/, ''));
+    return page.getByTestId('reset-password-go-to-verify-email');
+  }
+
+  test('a double tap on "Weiter" starts one process only', async ({ page, demo }) => {
+    const user = await demo.user();
+    const starts: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && new URL(r.url()).pathname === START) {
+        starts.push(r.url());
+      }
+    });
+    // The start's answer waits until the second tap is done.
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    await page.route(
+      (url) => url.pathname === START,
+      async (route) => {
+        await answered;
+        await route.continue();
+      },
+    );
+    const next = await fillStart(page, user);
+    await next.dblclick();
+    await expect(next).toHaveAttribute('aria-disabled', 'true');
+    answer();
+
+    await expect(shown(page, 'E-Mail-Code eingeben')).toBeVisible();
+    await latestCode(demo, user.email);
+    expect(starts).toHaveLength(1);
+    expect(await demo.messages(user.email)).toHaveLength(1);
+  });
+
+  test('a start answered without a process location says so and can be tried again', async ({
+    page,
+    demo,
+  }) => {
+    const user = await demo.user();
+    await demo.fault({ method: 'POST', path: START, status: 201 });
+    const next = await fillStart(page, user);
+    await next.click();
+    await expect(
+      page
+        .locator('app-toast-notification')
+        .filter({ hasText: 'Leider ist ein Fehler aufgetreten!' }),
+    ).toBeVisible();
+    await expect(shown(page, 'Passwort zurücksetzen')).toBeVisible();
+
+    await expect(next).not.toHaveAttribute('aria-disabled', 'true');
+    await next.click();
+    await expect(shown(page, 'E-Mail-Code eingeben')).toBeVisible();
+  });
+});

@@ -1,3 +1,4 @@
+import { FinanceDemo } from './finance/finance-demo.js';
 import { SessionStore } from './identity/sessions.js';
 import { Recorder } from './records.js';
 import type { RegistrationProcess } from './registration/process.js';
@@ -54,6 +55,8 @@ export class DemoState {
   readonly pushOwners = new Map<string, string>();
   /** The identity server's live sessions. */
   readonly sessions = new SessionStore();
+  /** Every user's bank accesses, accounts, depots and selections. */
+  readonly finance = new FinanceDemo();
 
   constructor() {
     this.reset();
@@ -70,6 +73,7 @@ export class DemoState {
     this.passwordResets.clear();
     this.pushOwners.clear();
     this.sessions.clear();
+    this.finance.reset(this.users);
   }
 
   /** Keeps what a real backend would have sent by e-mail or SMS. */

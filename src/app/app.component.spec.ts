@@ -21,8 +21,13 @@ import {
   PrivacyScreenService,
   SplashScreenService,
 } from './core/platform';
-import { authFeatureKey, authReducer, loginFailure, refreshTokenSuccess } from './store/auth';
-import { TokenResponse } from './auth/models/token-response.model';
+import {
+  TokenResponse,
+  authFeatureKey,
+  authReducer,
+  loginFailure,
+  refreshTokenSuccess,
+} from './store/auth';
 
 @Component({ template: '', standalone: false })
 class BlankPage {}

@@ -4,7 +4,6 @@ import { ModalController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { BehaviorSubject, Subject, filter, first, takeUntil } from 'rxjs';
 import { environment } from '../environments/environment';
-import { TokenResponse } from './auth/models/token-response.model';
 import { buildPageView } from './core/analytics/page-view';
 import { TealiumService } from './core/analytics/tealium.service';
 import { TOKEN_STORAGE_KEY } from './core/constants/app.constants';
@@ -16,7 +15,7 @@ import {
   SplashScreenService,
 } from './core/platform';
 import { BrowserStorageService } from './core/storage/browser-storage.service';
-import { mireloReentry, selectIsLoggedIn } from './store/auth';
+import { TokenResponse, mireloReentry, selectIsLoggedIn } from './store/auth';
 import { ConstantsActions } from './store/constants';
 
 const CUSTOM_SCHEME = 'mirelo:/';

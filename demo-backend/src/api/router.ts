@@ -1,5 +1,6 @@
 import express, { type Router } from 'express';
 import type { CaptchaPuzzles } from '../captcha/puzzles.js';
+import { financeRouter } from '../finance/router.js';
 import { pushRouter } from '../push/router.js';
 import { registrationRouter } from '../registration/router.js';
 import { resetPasswordRouter } from '../reset-password/router.js';
@@ -18,5 +19,6 @@ export function apiRouter(state: DemoState, puzzles: CaptchaPuzzles): Router {
   router.use(registrationRouter(state, puzzles));
   router.use(resetPasswordRouter(state));
   router.use(pushRouter(state));
+  router.use(financeRouter(state));
   return router;
 }

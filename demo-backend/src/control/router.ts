@@ -1,4 +1,5 @@
 import express, { type Router } from 'express';
+import { financeControlRouter } from '../finance/control.js';
 import { badRequest } from '../http/errors.js';
 import type { DemoState } from '../state.js';
 import { constantsRouter } from './constants.js';
@@ -39,5 +40,6 @@ export function controlRouter(state: DemoState): Router {
   router.use(faultRouter(state));
   router.use(constantsRouter(state));
   router.use(settingsRouter(state));
+  router.use(financeControlRouter(state));
   return router;
 }

@@ -3,7 +3,7 @@ import { InputEmailModule } from '../shared/inputs/input-email/input-email.modul
 import { InputPasswordModule } from '../shared/inputs/input-password/input-password.module';
 import { MainLayoutModule } from '../shared/main-layout/main-layout.module';
 import { SharedModule } from '../shared/shared.module';
-import { LoginPageRoutingModule } from './login-routing.module';
+import { LoginPageRoutingModule } from './login-page-routing.module';
 import { LoginPage } from './login.page';
 
 @NgModule({

@@ -4,6 +4,7 @@ import { ActivatedRoute, convertToParamMap, ParamMap } from '@angular/router';
 import { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { BehaviorSubject, of } from 'rxjs';
+import { EncryptionService } from '../auth/services/encryption.service';
 import { APP_VERSION } from '../core/app-version';
 import { NotificationService } from '../core/notification/notification.service';
 import { providePlatformFakes } from '../core/platform/testing/platform-fakes';
@@ -58,6 +59,7 @@ describe('LoginPage', () => {
     }
     const queryParamMap = new BehaviorSubject<ParamMap>(convertToParamMap({}));
     const notificationService = { notifyError: vi.fn() };
+    const encryptionService = { preload: vi.fn(() => Promise.resolve()) };
     TestBed.configureTestingModule({
       providers: [
         LoginPage,
@@ -67,6 +69,7 @@ describe('LoginPage', () => {
         }),
         { provide: ActivatedRoute, useValue: { queryParamMap } },
         { provide: NotificationService, useValue: notificationService },
+        { provide: EncryptionService, useValue: encryptionService },
       ],
     });
     const store = TestBed.inject(MockStore);
@@ -78,17 +81,29 @@ describe('LoginPage', () => {
     const fillIn = (username = VALID_EMAIL, password = VALID_PASSWORD) => {
       page.loginForm.setValue({ username, password });
     };
-    return { page, store, dispatched, dispatchedTypes, queryParamMap, notificationService, fillIn };
+    return {
+      page,
+      store,
+      dispatched,
+      dispatchedTypes,
+      queryParamMap,
+      notificationService,
+      encryptionService,
+      fillIn,
+    };
   }
 
   afterEach(() => localStorage.clear());
 
-  it('asks for the biometric state on every entry', () => {
-    const { page, dispatchedTypes } = setup();
+  it('asks for the biometric state and fetches the encryption code on every entry', () => {
+    const { page, dispatchedTypes, encryptionService } = setup();
     page.ionViewWillEnter();
+    // Before any submit: the connection may be gone by then.
+    expect(encryptionService.preload).toHaveBeenCalledTimes(1);
     page.ionViewDidLeave();
     page.ionViewWillEnter();
     expect(dispatchedTypes()).toEqual([getBiometricInfo.type, getBiometricInfo.type]);
+    expect(encryptionService.preload).toHaveBeenCalledTimes(2);
   });
 
   it.each([
@@ -247,6 +262,7 @@ describe('LoginPage biometric button', () => {
         }),
         { provide: ActivatedRoute, useValue: { queryParamMap: of(convertToParamMap({})) } },
         { provide: NotificationService, useValue: { notifyError: vi.fn() } },
+        { provide: EncryptionService, useValue: { preload: () => Promise.resolve() } },
       ],
     });
     const fixture = TestBed.createComponent(LoginPage);

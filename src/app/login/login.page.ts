@@ -3,6 +3,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { Store } from '@ngrx/store';
 import { Observable, Subject, map, takeUntil } from 'rxjs';
+import { EncryptionService } from '../auth/services/encryption.service';
 import { APP_VERSION } from '../core/app-version';
 import { USERNAME_STORAGE_KEY } from '../core/constants/app.constants';
 import { NotificationService } from '../core/notification/notification.service';
@@ -83,6 +84,7 @@ export class LoginPage implements OnDestroy {
   private readonly browserStorageService = inject(BrowserStorageService);
   private readonly notificationService = inject(NotificationService);
   private readonly platformService = inject(PlatformService);
+  private readonly encryptionService = inject(EncryptionService);
   private readonly left$ = new Subject<void>();
 
   /** Offered only where the phone can check and holds stored credentials; null hides it. */
@@ -96,6 +98,8 @@ export class LoginPage implements OnDestroy {
 
   ionViewWillEnter(): void {
     this.left$.next();
+    // Fetched now, while there is a connection; the submit may come when there is none.
+    void this.encryptionService.preload();
 
     this.route.queryParamMap.pipe(takeUntil(this.left$)).subscribe((params) => {
       const previousRoute = params.get('previousRoute');

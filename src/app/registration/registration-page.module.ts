@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { SharedModule } from '../shared/shared.module';
 import { RegistrationScreensModule } from './registration-screens.module';
-import { RegistrationStoreModule } from './registration-store.module';
+import { RegistrationStoreModule } from './store/registration-store.module';
 import { RegistrationPage } from './registration.page';
 
 const routes: Routes = [

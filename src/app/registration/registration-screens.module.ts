@@ -1,12 +1,8 @@
 import { NgModule } from '@angular/core';
-import {
-  InputEmailModule,
-  InputMobileModule,
-  InputPasswordModule,
-  InputTanModule,
-} from '../shared/inputs';
+import { InputEmailModule, InputMobileModule, InputPasswordModule } from '../shared/inputs';
 import { MainLayoutModule } from '../shared/main-layout/main-layout.module';
 import { SharedModule } from '../shared/shared.module';
+import { WizardModule } from '../shared/wizard/wizard.module';
 import { ProgressTrackerComponent } from './progress-tracker/progress-tracker.component';
 import { RegistrationStepDataPrivacyComponent } from './steps/data-privacy/registration-step-data-privacy.component';
 import { ProvideEmailPasswordComponent } from './steps/provide-email-password/provide-email-password.component';
@@ -31,8 +27,8 @@ import { RegistrationVerifyMobileComponent } from './steps/verify-mobile/verify-
     MainLayoutModule,
     InputEmailModule,
     InputPasswordModule,
-    InputTanModule,
     InputMobileModule,
+    WizardModule,
   ],
 })
 export class RegistrationScreensModule {}

@@ -3,7 +3,7 @@ import { Action, Store, provideStore } from '@ngrx/store';
 import * as A from '../store/registration';
 import { registrationFeatureKey, registrationReducer } from '../store/registration';
 import { RegistrationPage } from './registration.page';
-import { RegistrationStack } from './steps/registration-stack';
+import { WizardStack } from '../shared/wizard';
 
 describe('RegistrationPage', () => {
   let store: Store;
@@ -16,7 +16,7 @@ describe('RegistrationPage', () => {
     TestBed.configureTestingModule({
       providers: [
         provideStore({ [registrationFeatureKey]: registrationReducer }),
-        { provide: RegistrationStack, useValue: { backToStart } },
+        { provide: WizardStack, useValue: { backToStart } },
       ],
     });
     // No page stack here: the test drives the page's own hooks.

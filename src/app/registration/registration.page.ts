@@ -9,9 +9,10 @@ import {
 import { IonNav } from '@ionic/angular';
 import { Store } from '@ngrx/store';
 import { Subscription, filter, skip } from 'rxjs';
+import { EncryptionService } from '../auth/services/encryption.service';
+import { WizardStack } from '../shared/wizard';
 import { resetRegistration, selectHasRegistrationId } from '../store/registration';
 import { ProvideEmailPasswordComponent } from './steps/provide-email-password/provide-email-password.component';
-import { RegistrationStack } from './steps/registration-stack';
 
 /** Host of the registration wizard: one page stack, always starting with an empty slice. */
 @Component({
@@ -22,20 +23,22 @@ import { RegistrationStack } from './steps/registration-stack';
   // The screens live in the page stack, outside this template's style scope.
   encapsulation: ViewEncapsulation.None,
   standalone: false,
-  providers: [RegistrationStack],
+  providers: [WizardStack],
 })
 export class RegistrationPage implements AfterViewInit {
   private readonly store = inject(Store);
-  private readonly stack = inject(RegistrationStack);
+  private readonly stack = inject(WizardStack);
+  private readonly encryptionService = inject(EncryptionService);
   private readonly nav = viewChild.required(IonNav);
   private watcher?: Subscription;
 
   ngAfterViewInit(): void {
-    this.stack.nav = this.nav();
-    void this.nav().setRoot(ProvideEmailPasswordComponent);
+    this.stack.start(this.nav(), ProvideEmailPasswordComponent);
   }
 
   ionViewWillEnter(): void {
+    // The automatic login at the end encrypts the password; fetch that code while online.
+    void this.encryptionService.preload();
     this.store.dispatch(resetRegistration());
     this.watcher?.unsubscribe();
     // Losing the process id means a restart (or the login after success): back to the start.

@@ -1,19 +1,9 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
-import { InputEmailModule } from '../shared/inputs/input-email/input-email.module';
-import { InputMobileModule } from '../shared/inputs/input-mobile/input-mobile.module';
-import { InputPasswordModule } from '../shared/inputs/input-password/input-password.module';
-import { InputTanModule } from '../shared/inputs/input-tan/input-tan.module';
-import { MainLayoutModule } from '../shared/main-layout/main-layout.module';
 import { SharedModule } from '../shared/shared.module';
-import { ProgressStepperComponent } from './progress-stepper/progress-stepper.component';
-import { ProvideEmailMobileComponent } from './provide-email-mobile/provide-email-mobile.component';
-import { ProvideNewPasswordComponent } from './provide-new-password/provide-new-password.component';
-import { ResetPasswordFinishedComponent } from './reset-password-finished/reset-password-finished.component';
+import { ResetPasswordScreensModule } from './reset-password-screens.module';
 import { ResetPasswordPage } from './reset-password.page';
 import { ResetPasswordStoreModule } from './store/reset-password-store.module';
-import { VerifyEmailComponent } from './verify-email/verify-email.component';
-import { VerifyMobileComponent } from './verify-mobile/verify-mobile.component';
 
 const routes: Routes = [
   {
@@ -24,24 +14,12 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  declarations: [
-    ResetPasswordPage,
-    ProgressStepperComponent,
-    ProvideEmailMobileComponent,
-    VerifyEmailComponent,
-    VerifyMobileComponent,
-    ProvideNewPasswordComponent,
-    ResetPasswordFinishedComponent,
-  ],
+  declarations: [ResetPasswordPage],
   imports: [
     SharedModule,
-    InputEmailModule,
-    InputMobileModule,
-    InputTanModule,
-    InputPasswordModule,
-    MainLayoutModule,
-    RouterModule.forChild(routes),
     ResetPasswordStoreModule,
+    ResetPasswordScreensModule,
+    RouterModule.forChild(routes),
   ],
 })
 export class ResetPasswordPageModule {}

@@ -1,16 +1,17 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IonNav, NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular';
 import { Action, ActionsSubject } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
-import { ProvideEmailMobileComponent } from './provide-email-mobile/provide-email-mobile.component';
-import { ProvideNewPasswordComponent } from './provide-new-password/provide-new-password.component';
-import { ResetPasswordFinishedComponent } from './reset-password-finished/reset-password-finished.component';
+import { WizardStack } from '../shared/wizard';
+import { ProvideEmailMobileComponent } from './steps/provide-email-mobile/provide-email-mobile.component';
+import { ProvideNewPasswordComponent } from './steps/provide-new-password/provide-new-password.component';
+import { ResetPasswordFinishedComponent } from './steps/reset-password-finished/reset-password-finished.component';
+import { VerifyEmailComponent } from './steps/verify-email/verify-email.component';
+import { VerifyMobileComponent } from './steps/verify-mobile/verify-mobile.component';
 import { ResetPasswordActions as A } from './store/reset-password.actions';
 import { ResetPasswordState } from './store/reset-password.models';
 import { initialResetPasswordState } from './store/reset-password.reducer';
-import { VerifyEmailComponent } from './verify-email/verify-email.component';
-import { VerifyMobileComponent } from './verify-mobile/verify-mobile.component';
 
 const SCREENS = [
   ProvideEmailMobileComponent,
@@ -20,9 +21,12 @@ const SCREENS = [
   ResetPasswordFinishedComponent,
 ];
 
+const EMAIL = 'anna@example.org';
+const MOBILE = '+4915112345671';
+
 describe('password reset screens', () => {
   let store: MockStore;
-  let nav: { push: ReturnType<typeof vi.fn>; popToRoot: ReturnType<typeof vi.fn> };
+  let stack: { push: ReturnType<typeof vi.fn>; backToStart: ReturnType<typeof vi.fn> };
   let navController: {
     navigateBack: ReturnType<typeof vi.fn>;
     navigateRoot: ReturnType<typeof vi.fn>;
@@ -30,10 +34,7 @@ describe('password reset screens', () => {
   let dispatched: Action[];
 
   beforeEach(() => {
-    nav = {
-      push: vi.fn(() => Promise.resolve(true)),
-      popToRoot: vi.fn(() => Promise.resolve(true)),
-    };
+    stack = { push: vi.fn(), backToStart: vi.fn() };
     navController = {
       navigateBack: vi.fn(() => Promise.resolve(true)),
       navigateRoot: vi.fn(() => Promise.resolve(true)),
@@ -42,7 +43,7 @@ describe('password reset screens', () => {
       declarations: SCREENS,
       providers: [
         provideMockStore({ initialState: { 'reset-password': initialResetPasswordState } }),
-        { provide: IonNav, useValue: nav },
+        { provide: WizardStack, useValue: stack },
         { provide: NavController, useValue: navController },
       ],
     });
@@ -63,10 +64,13 @@ describe('password reset screens', () => {
     store.setState({ 'reset-password': { ...initialResetPasswordState, ...changes } });
   }
 
-  function create<T>(screen: Type<T>): T {
+  /** Creates the screen as the page stack does and shows it. */
+  function show<T>(screen: Type<T>): T {
     const fixture = TestBed.createComponent(screen);
     fixture.detectChanges();
-    return fixture.componentInstance;
+    const component = fixture.componentInstance as T & { ionViewDidEnter?: () => void };
+    component.ionViewDidEnter?.();
+    return component;
   }
 
   describe.each<
@@ -95,21 +99,19 @@ describe('password reset screens', () => {
       ResetPasswordFinishedComponent,
     ],
   ])('%s', (_name, screen, field, [failing, passing], next) => {
-    it('pushes the next screen each time its value changes to a passing one', () => {
-      create(screen);
-      expect(nav.push).not.toHaveBeenCalled();
-      setSlice({ [field]: passing });
-      setSlice({ [field]: passing, email: 'unrelated change' });
-      expect(nav.push).toHaveBeenCalledExactlyOnceWith(next);
+    it('pushes the next screen when its value changes to a passing one', () => {
+      show(screen);
+      expect(stack.push).not.toHaveBeenCalled();
       setSlice({ [field]: failing });
       setSlice({ [field]: passing });
-      expect(nav.push).toHaveBeenCalledTimes(2);
+      setSlice({ [field]: passing, email: 'unrelated change' });
+      expect(stack.push).toHaveBeenCalledExactlyOnceWith(next);
     });
 
     it('hands over at once when the step is already done', () => {
       setSlice({ [field]: passing });
-      create(screen);
-      expect(nav.push).toHaveBeenCalledExactlyOnceWith(next);
+      show(screen);
+      expect(stack.push).toHaveBeenCalledExactlyOnceWith(next);
     });
 
     it('stops watching once destroyed', () => {
@@ -117,32 +119,47 @@ describe('password reset screens', () => {
       fixture.detectChanges();
       fixture.destroy();
       setSlice({ [field]: passing });
-      expect(nav.push).not.toHaveBeenCalled();
+      expect(stack.push).not.toHaveBeenCalled();
     });
-  });
-
-  it('a new start goes on again from the first screen', () => {
-    create(ProvideEmailMobileComponent);
-    setSlice({ url: 'https://a.example/p1' });
-    setSlice({ url: 'https://a.example/p2' });
-    expect(nav.push).toHaveBeenCalledTimes(2);
   });
 
   describe('first screen', () => {
+    it('goes on again after every new start, but not when shown again after "Neu starten"', () => {
+      const screen = show(ProvideEmailMobileComponent);
+      setSlice({ url: 'https://a.example/p1' });
+      screen.ionViewDidLeave();
+      // Back at the root while the old process is still recorded (its cancel failed).
+      screen.ionViewDidEnter();
+      expect(stack.push).toHaveBeenCalledTimes(1);
+      setSlice({ url: 'https://a.example/p2' });
+      expect(stack.push).toHaveBeenCalledTimes(2);
+    });
+
     it('dispatches the start only for a valid form', () => {
-      const screen = create(ProvideEmailMobileComponent);
+      const screen = show(ProvideEmailMobileComponent);
       screen.submit();
       expect(dispatched).toEqual([]);
-      screen.form.setValue({ email: 'anna@example.org', mobile: '+4915112345671' });
+      screen.form.setValue({ email: EMAIL, mobile: MOBILE });
       screen.submit();
-      expect(dispatched).toEqual([
-        A.startResetPassword({ email: 'anna@example.org', mobile: '+4915112345671' }),
-      ]);
+      expect(dispatched).toEqual([A.startResetPassword({ email: EMAIL, mobile: MOBILE })]);
+    });
+
+    it('starts no second process while the first start runs', () => {
+      const screen = show(ProvideEmailMobileComponent);
+      screen.form.setValue({ email: EMAIL, mobile: MOBILE });
+      screen.submit();
+      setSlice({ email: EMAIL, mobile: MOBILE, isStarting: true });
+      screen.submit();
+      expect(dispatched).toEqual([A.startResetPassword({ email: EMAIL, mobile: MOBILE })]);
+      // A failed start lets the user try again.
+      setSlice({ email: EMAIL, mobile: MOBILE, isStarting: false });
+      screen.submit();
+      expect(dispatched).toHaveLength(2);
     });
 
     it('empties the form silently once left, and "Zurück" leaves the slice alone', () => {
-      const screen = create(ProvideEmailMobileComponent);
-      screen.form.setValue({ email: 'anna@example.org', mobile: '+4915112345671' });
+      const screen = show(ProvideEmailMobileComponent);
+      screen.form.setValue({ email: EMAIL, mobile: MOBILE });
       const changes = vi.fn();
       screen.form.valueChanges.subscribe(changes);
       screen.ionViewDidLeave();
@@ -160,16 +177,17 @@ describe('password reset screens', () => {
     ['e-mail code', VerifyEmailComponent, A.reissueEmailTan(), (tan) => A.verifyEmail({ tan })],
     ['SMS code', VerifyMobileComponent, A.reissueMobileTan(), (tan) => A.verifyMobile({ tan })],
   ])('%s screen', (_name, screen, reissue, verify) => {
-    it('sends a complete code only', () => {
-      const component = create(screen);
+    it('sends a complete code only, as often as it is tapped', () => {
+      const component = show(screen);
       component.submit();
       component.tanControl.setValue('123456');
       component.submit();
-      expect(dispatched).toEqual([verify('123456')]);
+      component.submit();
+      expect(dispatched).toEqual([verify('123456'), verify('123456')]);
     });
 
     it('empties the code field before asking for a new code', () => {
-      const component = create(screen);
+      const component = show(screen);
       component.tanControl.setValue('123456');
       let valueWhenSent: string | undefined;
       TestBed.inject(ActionsSubject).subscribe((action) => {
@@ -181,25 +199,34 @@ describe('password reset screens', () => {
       expect(dispatched).toEqual([reissue]);
       expect(valueWhenSent).toBe('');
     });
-
-    it('"Neu starten" cancels and returns to the root without waiting', () => {
-      create(screen).restart();
-      expect(dispatched).toEqual([A.abortResetPassword()]);
-      expect(nav.popToRoot).toHaveBeenCalledTimes(1);
-    });
   });
 
+  it.each<
+    [string, Type<VerifyEmailComponent | VerifyMobileComponent | ProvideNewPasswordComponent>]
+  >([
+    ['e-mail code', VerifyEmailComponent],
+    ['SMS code', VerifyMobileComponent],
+    ['new password', ProvideNewPasswordComponent],
+  ])(
+    '"Neu starten" on the %s screen cancels and returns to the root without waiting',
+    (_name, screen) => {
+      show(screen).restart();
+      expect(dispatched).toEqual([A.abortResetPassword()]);
+      expect(stack.backToStart).toHaveBeenCalledTimes(1);
+    },
+  );
+
   describe('new password screen', () => {
-    it('sends the password once it is valid', async () => {
-      const screen = create(ProvideNewPasswordComponent);
+    it('sends the password once it is valid', () => {
+      const screen = show(ProvideNewPasswordComponent);
       screen.passwordControl.setValue('Leuchtturm#2025');
       expect(screen.passwordControl.status).toBe('VALID');
       screen.submit();
       expect(dispatched).toEqual([A.provideNewPassword({ password: 'Leuchtturm#2025' })]);
     });
 
-    it('refuses a password the login could not send', async () => {
-      const screen = create(ProvideNewPasswordComponent);
+    it('refuses a password the login could not send', () => {
+      const screen = show(ProvideNewPasswordComponent);
       screen.passwordControl.setValue('Leuchtturm#2025€');
       expect(screen.passwordControl.status).toBe('INVALID');
       screen.submit();
@@ -208,7 +235,7 @@ describe('password reset screens', () => {
   });
 
   it('"Zurück zum Login" resets the slice and opens the login as the new root', () => {
-    create(ResetPasswordFinishedComponent).backToLogin();
+    show(ResetPasswordFinishedComponent).backToLogin();
     expect(dispatched).toEqual([A.resetState()]);
     expect(navController.navigateRoot).toHaveBeenCalledWith('/login', { replaceUrl: true });
   });

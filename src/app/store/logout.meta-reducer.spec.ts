@@ -10,8 +10,8 @@ import {
   on,
 } from '@ngrx/store';
 import { firstValueFrom } from 'rxjs';
-import { TokenResponse } from '../auth/models/token-response.model';
 import {
+  TokenResponse,
   authFeatureKey,
   authReducer,
   initialAuthState,

@@ -9,12 +9,22 @@ import {
   FakeNativeBiometricService,
   providePlatformFakes,
 } from '../../core/platform/testing/platform-fakes';
-import * as AuthActions from '../../store/auth';
-import { AuthState, authFeatureKey, authReducer, initialAuthState } from '../../store/auth';
+import {
+  AuthState,
+  AuthStoreActions,
+  BiometricData,
+  TokenResponse,
+  UserCredentials,
+  authFeatureKey,
+  authReducer,
+  initialAuthState,
+  selectUserCredentials,
+  setBiometricCredentialsOnPromptAfterLogin,
+} from '../../store/auth';
 import { getDigitalCorrespondencePrompt } from '../../store/korvel-access';
-import { TokenResponse } from '../models/token-response.model';
 import { AuthService } from '../services/auth.service';
 import { EncryptionService } from '../services/encryption.service';
+import { settle } from '../testing/settle';
 import { BiometricEffects } from './biometric.effects';
 
 const SERVER = 'indkhc-8.7';
@@ -75,16 +85,13 @@ interface Setup {
   platform?: PlatformName;
   auth?: Partial<AuthState>;
   /** The phone's credential entry. */
-  stored?: AuthActions.UserCredentials;
+  stored?: UserCredentials;
   /** Local "isBiometricSetupPresentedAfterLogin". */
   presented?: boolean;
 }
 
 /** The slice as on a phone whose availability answer has come in. */
-function onPhone(
-  isSet: boolean,
-  more: Partial<AuthActions.BiometricData> = {},
-): Partial<AuthState> {
+function onPhone(isSet: boolean, more: Partial<BiometricData> = {}): Partial<AuthState> {
   return {
     biometric: {
       ...initialAuthState.biometric,
@@ -135,13 +142,6 @@ function setUp({ platform = 'ios', auth = {}, stored, presented }: Setup = {}) {
   return { store, phone, authService, state, dispatch, phoneCalls };
 }
 
-/** Lets the phone's and the encryption's promises and every follow-up settle. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 3; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
-}
-
 /** The log from the given action on. */
 function from(type: string): string[] {
   return log.slice(log.indexOf(`action ${type}`));
@@ -158,15 +158,15 @@ describe('BiometricEffects', () => {
   describe('availability on entering the login page', () => {
     it('in a browser asks nothing and offers nothing', async () => {
       const { dispatch, phone, state } = setUp({ platform: 'web', stored: ANNA });
-      await dispatch(AuthActions.getBiometricInfo());
+      await dispatch(AuthStoreActions.getBiometricInfo());
       expect(phone.calls).toEqual([]);
-      expect(log).toEqual([`action ${AuthActions.getBiometricInfo.type}`]);
+      expect(log).toEqual([`action ${AuthStoreActions.getBiometricInfo.type}`]);
       expect((await state()).biometric).toEqual(initialAuthState.biometric);
     });
 
     it('with a stored entry reads it without an identity check and shows the button', async () => {
       const { dispatch, phoneCalls, state } = setUp({ stored: ANNA });
-      await dispatch(AuthActions.getBiometricInfo());
+      await dispatch(AuthStoreActions.getBiometricInfo());
       expect(phoneCalls()).toEqual(['isAvailable', 'getCredentials']);
       const { biometric } = await state();
       expect(biometric.result).toEqual({
@@ -175,20 +175,20 @@ describe('BiometricEffects', () => {
         icon: 'face-id',
       });
       expect(biometric.isSet).toBe(true);
-      expect(log).not.toContain(`action ${AuthActions.loginSuccess.type}`);
+      expect(log).not.toContain(`action ${AuthStoreActions.loginSuccess.type}`);
     });
 
     it('without a stored entry leaves the button hidden', async () => {
       const { dispatch, state } = setUp();
-      await dispatch(AuthActions.getBiometricInfo());
-      expect(log).toContain(`action ${AuthActions.readBiometricCredentialsFailure.type}`);
+      await dispatch(AuthStoreActions.getBiometricInfo());
+      expect(log).toContain(`action ${AuthStoreActions.readBiometricCredentialsFailure.type}`);
       expect((await state()).biometric.isSet).toBe(false);
     });
 
     it('adds the icon of the reported type and reads nothing when unavailable', async () => {
       const { dispatch, phone, phoneCalls, state } = setUp({ stored: ANNA });
       phone.availability = { isAvailable: false, biometryType: 'IRIS_AUTHENTICATION', extra: 1 };
-      await dispatch(AuthActions.getBiometricInfo());
+      await dispatch(AuthStoreActions.getBiometricInfo());
       expect((await state()).biometric.result).toEqual({
         isAvailable: false,
         biometryType: 'IRIS_AUTHENTICATION',
@@ -201,7 +201,7 @@ describe('BiometricEffects', () => {
     it('a failed availability answer counts as not set', async () => {
       const { dispatch, phone, state } = setUp({ auth: onPhone(true) });
       phone.failNext('isAvailable');
-      await dispatch(AuthActions.getBiometricInfo());
+      await dispatch(AuthStoreActions.getBiometricInfo());
       expect((await state()).biometric).toMatchObject({ isSet: false, isErrorOccurred: true });
     });
   });
@@ -210,10 +210,10 @@ describe('BiometricEffects', () => {
     it('checks identity on the press, then logs in with the stored, encrypted credentials', async () => {
       localStorage.setItem('username', JSON.stringify(ANNA.username));
       const { dispatch, phone, authService, state } = setUp({ stored: ANNA });
-      await dispatch(AuthActions.getBiometricInfo());
+      await dispatch(AuthStoreActions.getBiometricInfo());
       log = [];
 
-      await dispatch(AuthActions.triggerBiometricLogin());
+      await dispatch(AuthStoreActions.triggerBiometricLogin());
 
       expect(phone.calls.slice(-2)).toEqual([
         [
@@ -224,11 +224,11 @@ describe('BiometricEffects', () => {
       ]);
       expect(authService.logins).toEqual([[ANNA.username, ANNA.password]]);
       expect(log).toEqual([
-        `action ${AuthActions.triggerBiometricLogin.type}`,
-        `action ${AuthActions.readBiometricCredentials.type}`,
-        `action ${AuthActions.readBiometricCredentialsSuccess.type}`,
+        `action ${AuthStoreActions.triggerBiometricLogin.type}`,
+        `action ${AuthStoreActions.readBiometricCredentials.type}`,
+        `action ${AuthStoreActions.readBiometricCredentialsSuccess.type}`,
         `token request ${ANNA.username} ${ANNA.password}`,
-        `action ${AuthActions.loginSuccess.type}`,
+        `action ${AuthStoreActions.loginSuccess.type}`,
       ]);
       // The success carries the token alone: nothing for a later set-up, no "username" written.
       const auth = await state();
@@ -239,9 +239,9 @@ describe('BiometricEffects', () => {
 
     it('after the first press every entry into the login page starts the check by itself', async () => {
       const { dispatch, phoneCalls, authService } = setUp({ stored: ANNA });
-      await dispatch(AuthActions.getBiometricInfo());
-      await dispatch(AuthActions.triggerBiometricLogin());
-      await dispatch(AuthActions.getBiometricInfo());
+      await dispatch(AuthStoreActions.getBiometricInfo());
+      await dispatch(AuthStoreActions.triggerBiometricLogin());
+      await dispatch(AuthStoreActions.getBiometricInfo());
       expect(phoneCalls()).toEqual([
         'isAvailable',
         'getCredentials',
@@ -260,11 +260,11 @@ describe('BiometricEffects', () => {
         stored: ANNA,
       });
       phone.failNext('verifyIdentity');
-      await dispatch(AuthActions.triggerBiometricLogin());
+      await dispatch(AuthStoreActions.triggerBiometricLogin());
       expect(phoneCalls()).toEqual(['verifyIdentity']);
       expect(log).toEqual([
-        `action ${AuthActions.triggerBiometricLogin.type}`,
-        `action ${AuthActions.verifyIdentityBiometricFailure.type}`,
+        `action ${AuthStoreActions.triggerBiometricLogin.type}`,
+        `action ${AuthStoreActions.verifyIdentityBiometricFailure.type}`,
       ]);
       expect(authService.logins).toEqual([]);
       expect((await state()).biometric).toMatchObject({ isSet: true, isErrorOccurred: false });
@@ -272,13 +272,13 @@ describe('BiometricEffects', () => {
 
     it('does nothing when biometrics are not available', async () => {
       const { dispatch, phone } = setUp({ stored: ANNA });
-      await dispatch(AuthActions.triggerBiometricLogin());
+      await dispatch(AuthStoreActions.triggerBiometricLogin());
       expect(phone.calls).toEqual([]);
     });
 
     it('without a stored entry the button goes away', async () => {
       const { dispatch, authService, state } = setUp({ auth: onPhone(true) });
-      await dispatch(AuthActions.triggerBiometricLogin());
+      await dispatch(AuthStoreActions.triggerBiometricLogin());
       expect((await state()).biometric.isSet).toBe(false);
       expect(authService.logins).toEqual([]);
     });
@@ -287,16 +287,16 @@ describe('BiometricEffects', () => {
       const { dispatch, authService, state } = setUp({ auth: onPhone(true), stored: ANNA });
       const error = new HttpErrorResponse({ status: 401, url: TOKEN_URL });
       authService.failure = error;
-      await dispatch(AuthActions.triggerBiometricLogin());
-      expect(log.at(-1)).toBe(`action ${AuthActions.loginFailure.type}`);
+      await dispatch(AuthStoreActions.triggerBiometricLogin());
+      expect(log.at(-1)).toBe(`action ${AuthStoreActions.loginFailure.type}`);
       expect((await state()).error).toBe(error);
     });
 
     it('a second press abandons the check still open', async () => {
       const { dispatch, phone, authService } = setUp({ auth: onPhone(true), stored: ANNA });
       const releaseFirst = phone.holdNext('verifyIdentity');
-      await dispatch(AuthActions.triggerBiometricLogin());
-      await dispatch(AuthActions.triggerBiometricLogin());
+      await dispatch(AuthStoreActions.triggerBiometricLogin());
+      await dispatch(AuthStoreActions.triggerBiometricLogin());
       releaseFirst();
       await settle();
       expect(authService.logins).toHaveLength(1);
@@ -304,8 +304,8 @@ describe('BiometricEffects', () => {
   });
 
   describe('credentials after a password login', () => {
-    const passwordLogin = (credentials: AuthActions.UserCredentials) =>
-      AuthActions.loginSuccess({ token: ANSWERED_TOKEN, ...credentials });
+    const passwordLogin = (credentials: UserCredentials) =>
+      AuthStoreActions.loginSuccess({ token: ANSWERED_TOKEN, ...credentials });
 
     it.each([
       { name: 'another user', stored: ANNA, login: JONAS },
@@ -320,18 +320,16 @@ describe('BiometricEffects', () => {
         const { dispatch, phone, state } = setUp({ auth: onPhone(true), stored, presented: true });
         await dispatch(passwordLogin(login));
 
-        expect(from(AuthActions.loginSuccess.type)).toEqual([
-          `action ${AuthActions.loginSuccess.type}`,
-          `action ${AuthActions.deleteBiometricCredentialsWhenNewUserLogin.type}`,
-          `action ${AuthActions.deleteBiometricCredentialsSuccessWhenNewUserLogin.type}`,
+        expect(from(AuthStoreActions.loginSuccess.type)).toEqual([
+          `action ${AuthStoreActions.loginSuccess.type}`,
+          `action ${AuthStoreActions.deleteBiometricCredentialsWhenNewUserLogin.type}`,
+          `action ${AuthStoreActions.deleteBiometricCredentialsSuccessWhenNewUserLogin.type}`,
         ]);
         expect(phone.stored.size).toBe(0);
         expect(localStorage.getItem('isBiometricSetupPresentedAfterLogin')).toBeNull();
         const auth = await state();
         expect(auth.biometric.isSet).toBe(false);
-        expect(AuthActions.selectUserCredentials.projector(auth.username, auth.password)).toEqual(
-          login,
-        );
+        expect(selectUserCredentials.projector(auth.username, auth.password)).toEqual(login);
       },
     );
 
@@ -341,9 +339,9 @@ describe('BiometricEffects', () => {
     ])('$name: the credentials are dropped at once and the entry stays', async ({ stored }) => {
       const { dispatch, phone, state } = setUp({ auth: onPhone(true), stored, presented: true });
       await dispatch(passwordLogin(ANNA));
-      expect(from(AuthActions.loginSuccess.type)).toEqual([
-        `action ${AuthActions.loginSuccess.type}`,
-        `action ${AuthActions.clearUserCredentials.type}`,
+      expect(from(AuthStoreActions.loginSuccess.type)).toEqual([
+        `action ${AuthStoreActions.loginSuccess.type}`,
+        `action ${AuthStoreActions.clearUserCredentials.type}`,
       ]);
       expect(phone.stored.get(SERVER)).toEqual(stored);
       expect(localStorage.getItem('isBiometricSetupPresentedAfterLogin')).toBe('true');
@@ -381,7 +379,7 @@ describe('BiometricEffects', () => {
   describe('set-up offered after login', () => {
     it('checks identity, stores, then toast, digital correspondence prompt and clean-up', async () => {
       const { dispatch, phone, state } = setUp({ auth: { ...onPhone(false), ...ANNA } });
-      await dispatch(AuthActions.setBiometricCredentialsOnPromptAfterLogin());
+      await dispatch(setBiometricCredentialsOnPromptAfterLogin());
 
       expect(phone.calls.map(([operation]) => operation)).toEqual([
         'verifyIdentity',
@@ -389,12 +387,12 @@ describe('BiometricEffects', () => {
       ]);
       expect(phone.stored.get(SERVER)).toEqual(ANNA);
       expect(log).toEqual([
-        `action ${AuthActions.setBiometricCredentialsOnPromptAfterLogin.type}`,
-        `action ${AuthActions.setBiometricCredentials.type}`,
-        `action ${AuthActions.setBiometricCredentialsSuccess.type}`,
+        `action ${setBiometricCredentialsOnPromptAfterLogin.type}`,
+        `action ${AuthStoreActions.setBiometricCredentials.type}`,
+        `action ${AuthStoreActions.setBiometricCredentialsSuccess.type}`,
         'toast success Biometrischer Login eingerichtet',
         `action ${getDigitalCorrespondencePrompt.type}`,
-        `action ${AuthActions.clearUserCredentials.type}`,
+        `action ${AuthStoreActions.clearUserCredentials.type}`,
       ]);
       const auth = await state();
       expect([auth.username, auth.password, auth.biometric.isSet]).toEqual([
@@ -409,9 +407,9 @@ describe('BiometricEffects', () => {
       async (failing) => {
         const { dispatch, phone, state } = setUp({ auth: { ...onPhone(false), ...ANNA } });
         phone.failNext(failing);
-        await dispatch(AuthActions.setBiometricCredentialsOnPromptAfterLogin());
+        await dispatch(setBiometricCredentialsOnPromptAfterLogin());
         expect(log.slice(-2)).toEqual([
-          `action ${AuthActions.setBiometricCredentialsFailure.type}`,
+          `action ${AuthStoreActions.setBiometricCredentialsFailure.type}`,
           'toast error Einrichtung des biometrischen Logins fehlgeschlagen',
         ]);
         const auth = await state();
@@ -423,7 +421,7 @@ describe('BiometricEffects', () => {
 
     it('without credentials in the slice does nothing', async () => {
       const { dispatch, phone } = setUp({ auth: { ...onPhone(false), username: ANNA.username } });
-      await dispatch(AuthActions.setBiometricCredentialsOnPromptAfterLogin());
+      await dispatch(setBiometricCredentialsOnPromptAfterLogin());
       expect(phone.calls).toEqual([]);
     });
   });
@@ -435,7 +433,7 @@ describe('BiometricEffects', () => {
       const { dispatch, phone, authService, state } = setUp({
         auth: { ...onPhone(false), token: session, loggedIn: true },
       });
-      await dispatch(AuthActions.validateBiometricPassword({ password: 'anna-pw' }));
+      await dispatch(AuthStoreActions.validateBiometricPassword({ password: 'anna-pw' }));
 
       expect(authService.logins).toEqual([[ANNA.username, 'enc(anna-pw)']]);
       expect(phone.calls.map(([operation]) => operation)).toEqual([
@@ -456,7 +454,7 @@ describe('BiometricEffects', () => {
         auth: { ...onPhone(false), token: session },
       });
       authService.pending = new Subject();
-      store.dispatch(AuthActions.validateBiometricPassword({ password: 'anna-pw' }));
+      store.dispatch(AuthStoreActions.validateBiometricPassword({ password: 'anna-pw' }));
       expect((await state()).biometric.isSet).toBe(true);
     });
 
@@ -465,7 +463,7 @@ describe('BiometricEffects', () => {
         auth: { ...onPhone(false), token: session },
       });
       authService.failure = new HttpErrorResponse({ status: 401, url: TOKEN_URL });
-      await dispatch(AuthActions.validateBiometricPassword({ password: 'falsch' }));
+      await dispatch(AuthStoreActions.validateBiometricPassword({ password: 'falsch' }));
 
       expect(notifications.notifyError).toHaveBeenCalledExactlyOnceWith({
         title: 'Login-Daten ungültig',
@@ -488,7 +486,7 @@ describe('BiometricEffects', () => {
           platform,
           auth: { ...onPhone(false), token: sessionToken(claims) },
         });
-        await dispatch(AuthActions.validateBiometricPassword({ password: 'anna-pw' }));
+        await dispatch(AuthStoreActions.validateBiometricPassword({ password: 'anna-pw' }));
         expect(authService.logins).toEqual([]);
         expect(phone.calls).toEqual([]);
         expect((await state()).biometric.isSet).toBe(false);
@@ -499,7 +497,7 @@ describe('BiometricEffects', () => {
     it('a refused identity check: switch off with the storing failed toast', async () => {
       const { dispatch, phone, state } = setUp({ auth: { ...onPhone(false), token: session } });
       phone.failNext('verifyIdentity');
-      await dispatch(AuthActions.validateBiometricPassword({ password: 'anna-pw' }));
+      await dispatch(AuthStoreActions.validateBiometricPassword({ password: 'anna-pw' }));
       expect((await state()).biometric.isSet).toBe(false);
       expect(log.at(-1)).toBe('toast error Einrichtung des biometrischen Logins fehlgeschlagen');
       expect(phone.stored.size).toBe(0);
@@ -507,7 +505,7 @@ describe('BiometricEffects', () => {
 
     it('off: deletes the entry with its toast', async () => {
       const { dispatch, phone, state } = setUp({ auth: onPhone(true), stored: ANNA });
-      await dispatch(AuthActions.deleteBiometricCredentials());
+      await dispatch(AuthStoreActions.deleteBiometricCredentials());
       expect(phone.stored.size).toBe(0);
       expect(log.at(-1)).toBe('toast success Biometrischer Login deaktiviert');
       expect((await state()).biometric.isSet).toBe(false);
@@ -516,7 +514,7 @@ describe('BiometricEffects', () => {
     it('off failing: stays on with the removal failed toast', async () => {
       const { dispatch, phone, state } = setUp({ auth: onPhone(true), stored: ANNA });
       phone.failNext('deleteCredentials');
-      await dispatch(AuthActions.deleteBiometricCredentials());
+      await dispatch(AuthStoreActions.deleteBiometricCredentials());
       expect(log.at(-1)).toBe('toast error Deaktivierung des biometrischen Logins fehlgeschlagen');
       expect((await state()).biometric).toMatchObject({ isSet: true, isErrorOccurred: true });
     });
@@ -529,7 +527,7 @@ describe('BiometricEffects', () => {
       },
     ])('off with $name asks the phone nothing', async ({ auth }) => {
       const { dispatch, phone } = setUp({ auth, stored: ANNA });
-      await dispatch(AuthActions.deleteBiometricCredentials());
+      await dispatch(AuthStoreActions.deleteBiometricCredentials());
       expect(phone.calls).toEqual([]);
     });
   });
@@ -537,11 +535,11 @@ describe('BiometricEffects', () => {
   describe('after an account change', () => {
     it.each([
       {
-        change: AuthActions.changeBiometricUsername({ username: 'anna.neu@example.de' }),
+        change: AuthStoreActions.changeBiometricUsername({ username: 'anna.neu@example.de' }),
         expected: { username: 'anna.neu@example.de', password: ANNA.password },
       },
       {
-        change: AuthActions.changeBiometricPassword({ password: 'neu-pw' }),
+        change: AuthStoreActions.changeBiometricPassword({ password: 'neu-pw' }),
         expected: { username: ANNA.username, password: 'enc(neu-pw)' },
       },
     ])('$change.type stores the changed entry without a check', async ({ change, expected }) => {
@@ -556,8 +554,8 @@ describe('BiometricEffects', () => {
     });
 
     it.each([
-      AuthActions.changeBiometricUsername({ username: 'anna.neu@example.de' }),
-      AuthActions.changeBiometricPassword({ password: 'neu-pw' }),
+      AuthStoreActions.changeBiometricUsername({ username: 'anna.neu@example.de' }),
+      AuthStoreActions.changeBiometricPassword({ password: 'neu-pw' }),
     ])('$type with a failed read sets the switch off', async (change) => {
       const { dispatch, phone, state } = setUp({ auth: onPhone(true), stored: ANNA });
       phone.failNext('getCredentials');
@@ -569,15 +567,15 @@ describe('BiometricEffects', () => {
     it('a failed storing shows its toast and sets the switch off', async () => {
       const { dispatch, phone, state } = setUp({ auth: onPhone(true), stored: ANNA });
       phone.failNext('setCredentials');
-      await dispatch(AuthActions.changeBiometricUsername({ username: 'anna.neu@example.de' }));
+      await dispatch(AuthStoreActions.changeBiometricUsername({ username: 'anna.neu@example.de' }));
       expect(log.at(-1)).toBe('toast error Einrichtung des biometrischen Logins fehlgeschlagen');
       expect((await state()).biometric.isSet).toBe(false);
     });
 
     it('does nothing while biometric login is not set', async () => {
       const { dispatch, phone } = setUp({ auth: onPhone(false), stored: ANNA });
-      await dispatch(AuthActions.changeBiometricUsername({ username: 'anna.neu@example.de' }));
-      await dispatch(AuthActions.changeBiometricPassword({ password: 'neu-pw' }));
+      await dispatch(AuthStoreActions.changeBiometricUsername({ username: 'anna.neu@example.de' }));
+      await dispatch(AuthStoreActions.changeBiometricPassword({ password: 'neu-pw' }));
       expect(phone.calls).toEqual([]);
     });
   });

@@ -24,31 +24,11 @@ import { BrowserStorageService } from '../../core/storage/browser-storage.servic
 import * as AuthActions from '../../store/auth';
 import { BiometricData, UserCredentials } from '../../store/auth';
 import { getDigitalCorrespondencePrompt } from '../../store/korvel-access';
-import { LOGIN_FAILURE_NOTIFICATIONS } from '../effects/auth.effects';
+import { LOGIN_FAILURE_NOTIFICATIONS } from '../effects/auth.messages';
 import { AuthService } from '../services/auth.service';
 import { EncryptionService } from '../services/encryption.service';
+import { BIOMETRIC_NOTIFICATIONS } from './biometric.messages';
 import { BiometricService, biometricIcon } from './biometric.service';
-
-const TRY_AGAIN_LATER = 'Bitte versuchen Sie es zu einem späteren Zeitpunkt erneut.';
-
-export const BIOMETRIC_NOTIFICATIONS = {
-  setSuccess: {
-    title: 'Biometrischer Login eingerichtet',
-    message: 'Sie können ab sofort den biometrischen Login für die Anmeldung in mirelo verwenden.',
-  },
-  setFailure: {
-    title: 'Einrichtung des biometrischen Logins fehlgeschlagen',
-    message: `Der biometrische Login konnte leider nicht aktiviert werden.\n${TRY_AGAIN_LATER}`,
-  },
-  deleteSuccess: {
-    title: 'Biometrischer Login deaktiviert',
-    message: 'Der biometrische Login wurde für die Anmeldung in mirelo deaktiviert.',
-  },
-  deleteFailure: {
-    title: 'Deaktivierung des biometrischen Logins fehlgeschlagen',
-    message: `Der biometrische Login konnte leider nicht deaktiviert werden.\n${TRY_AGAIN_LATER}`,
-  },
-} as const;
 
 const isAvailable = (biometric: BiometricData) => biometric.result.isAvailable;
 

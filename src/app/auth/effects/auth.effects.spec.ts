@@ -1,6 +1,6 @@
 import { HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
+import { DefaultUrlSerializer, Router, Routes, UrlTree } from '@angular/router';
 import { EffectsModule } from '@ngrx/effects';
 import { provideMockActions } from '@ngrx/effects/testing';
 import { Action, ActionReducer, Store, StoreModule } from '@ngrx/store';
@@ -14,27 +14,29 @@ import {
   USERNAME_STORAGE_KEY,
 } from '../../core/constants/app.constants';
 import { NotificationService } from '../../core/notification';
+import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
 import { BrowserStorageService } from '../../core/storage/browser-storage.service';
 import { ConfirmConfig, ConfirmService } from '../../shared/overlays/confirm.service';
 import { LoaderService } from '../../shared/overlays/loader.service';
-import * as AuthActions from '../../store/auth';
-import { AuthState, authFeatureKey, authReducer, initialAuthState } from '../../store/auth';
+import {
+  AuthState,
+  AuthStoreActions,
+  TokenResponse,
+  authFeatureKey,
+  authReducer,
+  initialAuthState,
+  selectAuthState,
+  selectIsLoggedIn,
+} from '../../store/auth';
 import { checkLatestTermsAndConditionStatus } from '../../store/dashboard';
 import { logoutMetaReducer } from '../../store/logout.meta-reducer';
 import { resetRegistration } from '../../store/registration';
-import { TokenResponse } from '../models/token-response.model';
 import { AuthService } from '../services/auth.service';
-import { EncryptionService } from '../services/encryption.service';
+import { EncryptionService, EncryptionUnavailableError } from '../services/encryption.service';
 import { MonitorInactivityAndRefreshTokenService } from '../session/monitor-inactivity-and-refresh-token.service';
 import { OverlayService } from '../session/overlay.service';
-import {
-  AuthEffects,
-  ENCRYPTION_FAILURE_NOTIFICATION,
-  LOGOUT_FAILURE_NOTIFICATION,
-  SESSION_EXPIRED_BUTTON,
-  SESSION_EXPIRED_HEADER,
-  SESSION_EXPIRED_MESSAGE,
-} from './auth.effects';
+import { settle } from '../testing/settle';
+import { AuthEffects } from './auth.effects';
 
 const TOKEN_URL = 'https://app.test/auth/realms/mirelo/protocol/openid-connect/token';
 const LOGOUT_URL = 'https://app.test/auth/realms/mirelo/protocol/openid-connect/logout';
@@ -85,11 +87,46 @@ class FakeAuthService {
 }
 
 class FakeEncryptionService {
+  /** The encryption code's chunk cannot be fetched (offline). */
+  unavailable = false;
+
   encryptWithPublicKey(value: { toString(): string }): Promise<string> {
     const text = String(value);
+    if (this.unavailable) {
+      return Promise.reject(new EncryptionUnavailableError(new TypeError('Failed to fetch')));
+    }
     return text.length > 62
       ? Promise.reject(new Error('The password is longer than the 62 bytes that can be encrypted.'))
       : Promise.resolve(`enc(${text})`);
+  }
+}
+
+const lazy = () => Promise.resolve(class {});
+
+/**
+ * The root table's shape; a path in `catchAll` stands for one that its feature's own table does
+ * not know, which the root catch-all sends back to the login.
+ */
+class FakeRouter {
+  readonly config: Routes = [
+    { path: '', redirectTo: 'login', pathMatch: 'full' },
+    { path: 'login', loadChildren: lazy },
+    { path: 'dashboard', loadChildren: lazy },
+    { path: 'zentrale', loadChildren: lazy },
+    { path: '**', redirectTo: 'login', pathMatch: 'full' },
+  ];
+  readonly catchAll = new Set<string>();
+  url = '/login';
+  private readonly serializer = new DefaultUrlSerializer();
+
+  parseUrl(url: string): UrlTree {
+    return this.serializer.parse(url);
+  }
+
+  navigateByUrl(url: string, extras?: { replaceUrl?: boolean }): Promise<boolean> {
+    log.push(`navigate ${url}${extras?.replaceUrl ? ' (replace)' : ''}`);
+    this.url = this.catchAll.has(url) ? '/login' : url;
+    return Promise.resolve(true);
   }
 }
 
@@ -141,6 +178,7 @@ const notifyError = vi.fn();
 
 function fakeProviders() {
   return [
+    providePlatformFakes('web'),
     { provide: AuthService, useClass: FakeAuthService },
     { provide: EncryptionService, useClass: FakeEncryptionService },
     { provide: MonitorInactivityAndRefreshTokenService, useClass: FakeMonitor },
@@ -160,23 +198,8 @@ function fakeProviders() {
         },
       },
     },
-    {
-      provide: Router,
-      useValue: {
-        navigateByUrl: (url: string, extras?: { replaceUrl?: boolean }) => {
-          log.push(`navigate ${url}${extras?.replaceUrl ? ' (replace)' : ''}`);
-          return Promise.resolve(true);
-        },
-      },
-    },
+    { provide: Router, useClass: FakeRouter },
   ];
-}
-
-/** Lets the encryption promise and the loader settle. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) {
-    await Promise.resolve();
-  }
 }
 
 beforeEach(() => {
@@ -217,11 +240,11 @@ describe('AuthEffects in the running store', () => {
   });
 
   async function logIn(
-    props: Partial<ReturnType<typeof AuthActions.login>> = {},
+    props: Partial<ReturnType<typeof AuthStoreActions.login>> = {},
     answer = token('login'),
   ): Promise<void> {
     store.dispatch(
-      AuthActions.login({ username: 'anna@example.de', password: 'geheim', ...props }),
+      AuthStoreActions.login({ username: 'anna@example.de', password: 'geheim', ...props }),
     );
     await settle();
     auth.logins.at(-1)?.answer.next(answer);
@@ -252,8 +275,33 @@ describe('AuthEffects in the running store', () => {
     expect(log).not.toContain(`action ${resetRegistration.type}`);
   });
 
+  it.each([
+    ['a screen of the app', '/zentrale', ['/zentrale']],
+    ['another host', '//evil.example', ['/dashboard']],
+    ['another host behind a backslash', '/\\evil.example', ['/dashboard']],
+    ['an absolute URL', 'https://evil.example/zentrale', ['/dashboard']],
+    ['an onboarding page', '/registration', ['/dashboard']],
+    ['a path no route takes', '/unbekannt', ['/dashboard']],
+    // The root table takes it, the feature's own does not: the catch-all shows the login again.
+    [
+      'a path its feature does not know',
+      '/zentrale/unbekannt',
+      ['/zentrale/unbekannt', '/dashboard'],
+    ],
+  ])('a login asking for %s (%s) ends on the last of %j', async (_, route, navigations) => {
+    const router = TestBed.inject(Router) as unknown as FakeRouter;
+    router.catchAll.add('/zentrale/unbekannt');
+    await logIn({ routeToNavigate: route });
+    await settle();
+
+    expect(log.filter((entry) => entry.startsWith('navigate'))).toEqual(
+      navigations.map((url) => `navigate ${url} (replace)`),
+    );
+    expect(router.url).toBe(navigations.at(-1));
+  });
+
   it('a refused login shows its toast with the correlation id, though the store froze the error', async () => {
-    store.dispatch(AuthActions.login({ username: 'anna@example.de', password: 'falsch' }));
+    store.dispatch(AuthStoreActions.login({ username: 'anna@example.de', password: 'falsch' }));
     await settle();
     // Unparsed as the XHR backend hands them over.
     const headers = new HttpHeaders('content-type: application/json\ncorrelation-id: c-9');
@@ -267,7 +315,7 @@ describe('AuthEffects in the running store', () => {
 
   it('restores a session after a reload: refresh, inactivity monitor, then re-entry', async () => {
     const stored = token('stored');
-    store.dispatch(AuthActions.restoreToken({ token: stored }));
+    store.dispatch(AuthStoreActions.restoreToken({ token: stored }));
     expect(log).toEqual([
       'action [Auth Store] Restore Token',
       'start inactivity',
@@ -276,7 +324,7 @@ describe('AuthEffects in the running store', () => {
     ]);
 
     log = [];
-    store.dispatch(AuthActions.mireloReentry({ token: stored }));
+    store.dispatch(AuthStoreActions.mireloReentry({ token: stored }));
     expect(log).toEqual([
       'action [Auth Store] Mirelo Reentry',
       'request refresh refresh-stored',
@@ -294,11 +342,11 @@ describe('AuthEffects in the running store', () => {
   });
 
   it.each([
-    ['an inactivity logout', AuthActions.inactivityLogout()],
-    ['the user logging out', AuthActions.logout()],
+    ['an inactivity logout', AuthStoreActions.inactivityLogout()],
+    ['the user logging out', AuthStoreActions.logout()],
   ])('a refresh still under way when the session ends by %s is ignored', async (_, end) => {
     await logIn();
-    store.dispatch(AuthActions.refreshToken());
+    store.dispatch(AuthStoreActions.refreshToken());
     store.dispatch(end);
     await settle();
     auth.refreshes[0].answer.next(token('late'));
@@ -310,23 +358,23 @@ describe('AuthEffects in the running store', () => {
   it('ends a session by itself: timers stopped, "token" removed, refreshes refused', async () => {
     await logIn();
     log = [];
-    store.dispatch(AuthActions.inactivityLogout());
+    store.dispatch(AuthStoreActions.inactivityLogout());
 
     expect(log).toEqual([
       'action [Auth Store] Inactivity Logout',
       'stop refresh timer',
       'stop inactivity',
-      `alert ${SESSION_EXPIRED_HEADER}`,
+      'alert Sitzung abgelaufen',
     ]);
     expect(storage.getItem(TOKEN_STORAGE_KEY)).toBeNull();
 
-    store.dispatch(AuthActions.refreshToken());
+    store.dispatch(AuthStoreActions.refreshToken());
     expect(auth.refreshes).toEqual([]);
   });
 
   it('a refresh failure also ends the session with the alert', async () => {
     await logIn();
-    store.dispatch(AuthActions.refreshToken());
+    store.dispatch(AuthStoreActions.refreshToken());
     log = [];
     auth.refreshes[0].answer.error(httpError(400));
 
@@ -334,7 +382,7 @@ describe('AuthEffects in the running store', () => {
       'action [Auth Store] Refresh Token Failure',
       'stop refresh timer',
       'stop inactivity',
-      `alert ${SESSION_EXPIRED_HEADER}`,
+      'alert Sitzung abgelaufen',
     ]);
   });
 
@@ -343,7 +391,7 @@ describe('AuthEffects in the running store', () => {
     localStorage.setItem(BIOMETRIC_SETUP_PRESENTED_KEY, 'true');
     localStorage.setItem('other', '"x"');
     log = [];
-    store.dispatch(AuthActions.logout());
+    store.dispatch(AuthStoreActions.logout());
     await settle();
 
     expect(sessionStorage.length).toBe(0);
@@ -367,7 +415,7 @@ describe('AuthEffects in the running store', () => {
     ]);
     let state: AuthState | undefined;
     store
-      .select(AuthActions.selectAuthState)
+      .select(selectAuthState)
       .subscribe((s) => (state = s))
       .unsubscribe();
     expect(state).toEqual(initialAuthState);
@@ -375,7 +423,7 @@ describe('AuthEffects in the running store', () => {
 
   it('a logout without a token only empties the storage', async () => {
     sessionStorage.setItem('x', '1');
-    store.dispatch(AuthActions.logout());
+    store.dispatch(AuthStoreActions.logout());
     await settle();
     expect(log).toEqual(['action [Auth Store] Logout']);
     expect(sessionStorage.length).toBe(0);
@@ -390,10 +438,10 @@ describe('AuthEffects in the running store', () => {
   ])('a failed logout with %s', async (_, status, expired, endsOnLogin, toast) => {
     await logIn();
     if (expired) {
-      store.dispatch(AuthActions.inactivityLogout());
+      store.dispatch(AuthStoreActions.inactivityLogout());
     }
     log = [];
-    store.dispatch(AuthActions.logout());
+    store.dispatch(AuthStoreActions.logout());
     await settle();
     auth.logouts[0].answer.error(httpError(status, 'c-1'));
 
@@ -403,13 +451,14 @@ describe('AuthEffects in the running store', () => {
     expect(log.filter((entry) => entry === 'loader dismiss')).toHaveLength(endsOnLogin ? 2 : 1);
     let loggedIn: boolean | undefined;
     store
-      .select(AuthActions.selectIsLoggedIn)
+      .select(selectIsLoggedIn)
       .subscribe((v) => (loggedIn = v))
       .unsubscribe();
     expect(loggedIn).toBe(!endsOnLogin);
     if (toast) {
       expect(notifyError).toHaveBeenCalledWith({
-        ...LOGOUT_FAILURE_NOTIFICATION,
+        title: 'Abmeldung fehlgeschlagen',
+        message: 'Sie konnten nicht abgemeldet werden. Bitte versuchen Sie es erneut.',
         url: LOGOUT_URL,
         correlationId: 'c-1',
       });
@@ -418,15 +467,17 @@ describe('AuthEffects in the running store', () => {
 
   it("the alert's button logs out", async () => {
     await logIn();
-    store.dispatch(AuthActions.inactivityLogout());
+    store.dispatch(AuthStoreActions.inactivityLogout());
     const confirm = TestBed.inject(ConfirmService) as unknown as FakeConfirmService;
     const [button] = confirm.opened[0].buttons as (AlertButton & { handler: () => void })[];
     expect(confirm.opened[0]).toMatchObject({
-      header: SESSION_EXPIRED_HEADER,
-      message: SESSION_EXPIRED_MESSAGE,
+      header: 'Sitzung abgelaufen',
+      message:
+        'Sie wurden zur Sicherheit automatisch abgemeldet, da Ihre aktuelle Sitzung abgelaufen ist. ' +
+        'Bitte melden Sie sich erneut an.',
     });
     expect(confirm.opened[0].buttons).toHaveLength(1);
-    expect(button.text).toBe(SESSION_EXPIRED_BUTTON);
+    expect(button.text).toBe('Erneut anmelden');
 
     log = [];
     button.handler();
@@ -493,56 +544,75 @@ describe('AuthEffects with mock actions', () => {
         storedAtSuccess = localStorage.getItem(USERNAME_STORAGE_KEY);
         emitted.push(action);
       });
-      actions$.next(AuthActions.login({ username: 'anna@example.de', password: 'geheim' }));
+      actions$.next(AuthStoreActions.login({ username: 'anna@example.de', password: 'geheim' }));
       await settle();
 
       expect(auth.logins[0].args).toEqual(['anna@example.de', 'enc(geheim)']);
       auth.logins[0].answer.next(token('t'));
-      expect(emitted).toEqual([AuthActions.loginSuccess(props)]);
+      expect(emitted).toEqual([AuthStoreActions.loginSuccess(props)]);
       expect(storedAtSuccess).toBe('"anna@example.de"');
     });
 
     it('a failed token request becomes loginFailure and stores no "username"', async () => {
       watch(effects.login$);
-      actions$.next(AuthActions.login({ username: 'a@b.de', password: 'x' }));
+      actions$.next(AuthStoreActions.login({ username: 'a@b.de', password: 'x' }));
       await settle();
       const error = httpError(401);
       auth.logins[0].answer.error(error);
 
-      expect(emitted).toEqual([AuthActions.loginFailure({ error })]);
+      expect(emitted).toEqual([AuthStoreActions.loginFailure({ error })]);
       expect(localStorage.getItem(USERNAME_STORAGE_KEY)).toBeNull();
     });
 
     it('a newer login abandons the pending answer', async () => {
       watch(effects.login$);
-      actions$.next(AuthActions.login({ username: 'first@b.de', password: 'x' }));
+      actions$.next(AuthStoreActions.login({ username: 'first@b.de', password: 'x' }));
       await settle();
-      actions$.next(AuthActions.login({ username: 'second@b.de', password: 'y' }));
+      actions$.next(AuthStoreActions.login({ username: 'second@b.de', password: 'y' }));
       await settle();
       auth.logins[0].answer.next(token('first'));
       auth.logins[1].answer.next(token('second'));
 
-      expect(emitted).toEqual([AuthActions.loginSuccess({ token: token('second') })]);
+      expect(emitted).toEqual([AuthStoreActions.loginSuccess({ token: token('second') })]);
     });
 
-    it('a password that cannot be encrypted sends nothing, shows one toast and the next try works', async () => {
+    it.each([
+      [
+        'a password too long for the key',
+        { password: 'p'.repeat(63), unavailable: false },
+        {
+          title: 'Anmeldung nicht möglich',
+          message:
+            'Ihr Passwort konnte nicht verschlüsselt werden. ' +
+            'Bitte prüfen Sie Ihre Eingabe und versuchen Sie es erneut.',
+          clientErrorMessage:
+            'Error: The password is longer than the 62 bytes that can be encrypted.',
+          clientErrorStack: expect.stringContaining('Error: The password is longer'),
+        },
+      ],
+      [
+        'encryption code that cannot be fetched',
+        { password: 'Sommer-2024!', unavailable: true },
+        // The connection failed, not the input; and there is nothing to report.
+        {
+          title: 'Keine Verbindung',
+          message: 'Bitte prüfen Sie Ihre Internetverbindung und versuchen Sie es erneut.',
+        },
+      ],
+    ])('%s sends nothing, shows one toast and the next try works', async (_, attempt, toast) => {
+      const encryption = TestBed.inject(EncryptionService) as unknown as FakeEncryptionService;
+      encryption.unavailable = attempt.unavailable;
       watch(effects.login$);
-      actions$.next(AuthActions.login({ username: 'a@b.de', password: 'p'.repeat(63) }));
+      actions$.next(AuthStoreActions.login({ username: 'a@b.de', password: attempt.password }));
       await settle();
 
       expect(auth.logins).toEqual([]);
       expect(emitted).toEqual([]);
-      expect(notifyError).toHaveBeenCalledTimes(1);
-      expect(notifyError).toHaveBeenCalledWith(
-        expect.objectContaining({
-          ...ENCRYPTION_FAILURE_NOTIFICATION,
-          clientErrorMessage:
-            'Error: The password is longer than the 62 bytes that can be encrypted.',
-        }),
-      );
-      expect(JSON.stringify(notifyError.mock.calls)).not.toContain('ppppp');
+      expect(notifyError).toHaveBeenCalledExactlyOnceWith(toast);
+      expect(JSON.stringify(notifyError.mock.calls)).not.toContain(attempt.password);
 
-      actions$.next(AuthActions.login({ username: 'a@b.de', password: 'kurz' }));
+      encryption.unavailable = false;
+      actions$.next(AuthStoreActions.login({ username: 'a@b.de', password: 'kurz' }));
       await settle();
       expect(auth.logins[0].args).toEqual(['a@b.de', 'enc(kurz)']);
     });
@@ -561,45 +631,46 @@ describe('AuthEffects with mock actions', () => {
     ] as [string, Partial<AuthState>, string[]][])('with %s', (_, state, requested) => {
       withState(state);
       watch(effects.refreshToken$);
-      actions$.next(AuthActions.refreshToken());
+      actions$.next(AuthStoreActions.refreshToken());
       expect(auth.refreshes.map((r) => r.refreshToken)).toEqual(requested);
     });
 
     it('turns the answer into success or failure', () => {
       withState({ token: token('t') });
       watch(effects.refreshToken$);
-      actions$.next(AuthActions.refreshToken());
+      actions$.next(AuthStoreActions.refreshToken());
       auth.refreshes[0].answer.next(token('new'));
-      actions$.next(AuthActions.refreshToken());
+      actions$.next(AuthStoreActions.refreshToken());
       const error = httpError(400);
       auth.refreshes[1].answer.error(error);
 
       expect(emitted).toEqual([
-        AuthActions.refreshTokenSuccess({ token: token('new') }),
-        AuthActions.refreshTokenFailure({ error }),
+        AuthStoreActions.refreshTokenSuccess({ token: token('new') }),
+        AuthStoreActions.refreshTokenFailure({ error }),
       ]);
     });
 
-    it.each([AuthActions.logout(), AuthActions.logoutSuccess(), AuthActions.inactivityLogout()])(
-      'a pending answer is dropped after $type',
-      (end) => {
-        withState({ token: token('t') });
-        watch(effects.refreshToken$);
-        actions$.next(AuthActions.refreshToken());
-        actions$.next(end);
-        auth.refreshes[0].answer.next(token('late'));
-        expect(emitted).toEqual([]);
-      },
-    );
+    it.each([
+      AuthStoreActions.logout(),
+      AuthStoreActions.logoutSuccess(),
+      AuthStoreActions.inactivityLogout(),
+    ])('a pending answer is dropped after $type', (end) => {
+      withState({ token: token('t') });
+      watch(effects.refreshToken$);
+      actions$.next(AuthStoreActions.refreshToken());
+      actions$.next(end);
+      auth.refreshes[0].answer.next(token('late'));
+      expect(emitted).toEqual([]);
+    });
   });
 
   describe('logout$', () => {
     it('a newer logout abandons the pending one and closes its loader count', async () => {
       withState({ token: token('t') });
       watch(effects.logout$);
-      actions$.next(AuthActions.logout());
+      actions$.next(AuthStoreActions.logout());
       await settle();
-      actions$.next(AuthActions.logout());
+      actions$.next(AuthStoreActions.logout());
       await settle();
 
       expect(log).toEqual([
@@ -610,7 +681,7 @@ describe('AuthEffects with mock actions', () => {
         'request logout',
       ]);
       auth.logouts[1].answer.next();
-      expect(emitted).toEqual([AuthActions.logoutSuccess()]);
+      expect(emitted).toEqual([AuthStoreActions.logoutSuccess()]);
       expect(log.filter((e) => e === 'loader dismiss')).toHaveLength(1);
     });
   });
@@ -629,7 +700,7 @@ describe('AuthEffects with mock actions', () => {
       ],
     ])('%s shows "%s" with the correlation id', (status, title, message) => {
       watch(effects.notificationOnLoginFailure$);
-      actions$.next(AuthActions.loginFailure({ error: httpError(status, 'corr-7') }));
+      actions$.next(AuthStoreActions.loginFailure({ error: httpError(status, 'corr-7') }));
       expect(notifyError).toHaveBeenCalledExactlyOnceWith({
         title,
         message,
@@ -640,26 +711,26 @@ describe('AuthEffects with mock actions', () => {
 
     it('without the header the correlation id is ""', () => {
       watch(effects.notificationOnLoginFailure$);
-      actions$.next(AuthActions.loginFailure({ error: httpError(401) }));
+      actions$.next(AuthStoreActions.loginFailure({ error: httpError(401) }));
       expect(notifyError).toHaveBeenCalledWith(expect.objectContaining({ correlationId: '' }));
     });
 
     it.each([0, 403, 500, 503])('%s shows nothing', (status) => {
       watch(effects.notificationOnLoginFailure$);
-      actions$.next(AuthActions.loginFailure({ error: httpError(status) }));
+      actions$.next(AuthStoreActions.loginFailure({ error: httpError(status) }));
       expect(notifyError).not.toHaveBeenCalled();
     });
   });
 
   it('restoreToken$ asks for a refresh', () => {
     watch(effects.restoreToken$);
-    actions$.next(AuthActions.restoreToken({ token: token('t') }));
-    expect(emitted).toEqual([AuthActions.refreshToken()]);
+    actions$.next(AuthStoreActions.restoreToken({ token: token('t') }));
+    expect(emitted).toEqual([AuthStoreActions.refreshToken()]);
   });
 
   it('checkLatestTermsAndCondition$ follows every login success', () => {
     watch(effects.checkLatestTermsAndCondition$);
-    actions$.next(AuthActions.loginSuccess({ token: token('t') }));
+    actions$.next(AuthStoreActions.loginSuccess({ token: token('t') }));
     expect(emitted).toEqual([checkLatestTermsAndConditionStatus()]);
   });
 });

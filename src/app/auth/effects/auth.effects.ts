@@ -2,6 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
+import { concatLatestFrom } from '@ngrx/operators';
 import { Store } from '@ngrx/store';
 import { ToastrService } from 'ngx-toastr';
 import {
@@ -17,69 +18,49 @@ import {
   switchMap,
   takeUntil,
   tap,
-  withLatestFrom,
 } from 'rxjs';
 import {
-  HTTP_STATUS_BAD_REQUEST,
-  HTTP_STATUS_UNAUTHORIZED,
   MILLISECONDS_PER_SECOND,
   TOKEN_STORAGE_KEY,
   USERNAME_STORAGE_KEY,
 } from '../../core/constants/app.constants';
-import { ErrorNotification, NotificationService } from '../../core/notification';
+import { toHttpErrorResponse } from '../../core/http/http-error';
+import { NotificationService } from '../../core/notification';
 import { PlatformService } from '../../core/platform';
 import { BrowserStorageService } from '../../core/storage/browser-storage.service';
 import { ConfirmService } from '../../shared/overlays/confirm.service';
 import { LoaderService } from '../../shared/overlays/loader.service';
-import * as AuthActions from '../../store/auth';
+import {
+  AuthStoreActions,
+  DEFAULT_ROUTE_TO_NAVIGATE,
+  TokenResponse,
+  selectBiometric,
+  selectIsAutoLogoutInProgress,
+  selectResetRegistration,
+  selectRouteToNavigate,
+  selectToken,
+} from '../../store/auth';
 import { checkLatestTermsAndConditionStatus } from '../../store/dashboard';
 import { resetRegistration } from '../../store/registration';
-import { TokenResponse } from '../models/token-response.model';
-import { toHttpErrorResponse } from '../../core/http/http-error';
 import { PushNotificationService } from '../push/push-notification.service';
 import { AuthService } from '../services/auth.service';
-import { EncryptionService } from '../services/encryption.service';
+import { EncryptionService, EncryptionUnavailableError } from '../services/encryption.service';
 import { MonitorInactivityAndRefreshTokenService } from '../session/monitor-inactivity-and-refresh-token.service';
 import { OverlayService } from '../session/overlay.service';
+import {
+  CONNECTION_FAILURE_NOTIFICATION,
+  ENCRYPTION_FAILURE_NOTIFICATION,
+  LOGIN_FAILURE_NOTIFICATIONS,
+  LOGOUT_FAILURE_NOTIFICATION,
+  SESSION_EXPIRED_BUTTON,
+  SESSION_EXPIRED_HEADER,
+  SESSION_EXPIRED_MESSAGE,
+} from './auth.messages';
+import { isOnboardingUrl, routeAfterLogin } from './route-after-login';
 
 /** The refresh is due when this share of the token's lifetime has passed. */
 const REFRESH_SHARE_OF_LIFETIME = 0.9;
 const NO_ANSWER_STATUS = 0;
-
-export const LOGIN_FAILURE_NOTIFICATIONS: Readonly<
-  Record<number, Pick<ErrorNotification, 'title' | 'message'>>
-> = {
-  [HTTP_STATUS_BAD_REQUEST]: {
-    title: 'Account nicht vollständig angelegt',
-    message:
-      'Sie können sich erst nach vollständigem Abschluss der Registrierung\n' +
-      'in mirelo einloggen. Bitte starten Sie den Registrierungsprozess erneut.',
-  },
-  [HTTP_STATUS_UNAUTHORIZED]: {
-    title: 'Login-Daten ungültig',
-    message:
-      'Ihre Login-Daten sind ungültig (E-Mail-Adresse und/oder Passwort).\n' +
-      'Bitte prüfen Sie Ihre Angaben und versuchen Sie es erneut.',
-  },
-};
-
-export const ENCRYPTION_FAILURE_NOTIFICATION: Pick<ErrorNotification, 'title' | 'message'> = {
-  title: 'Anmeldung nicht möglich',
-  message:
-    'Ihr Passwort konnte nicht verschlüsselt werden. ' +
-    'Bitte prüfen Sie Ihre Eingabe und versuchen Sie es erneut.',
-};
-
-export const LOGOUT_FAILURE_NOTIFICATION: Pick<ErrorNotification, 'title' | 'message'> = {
-  title: 'Abmeldung fehlgeschlagen',
-  message: 'Sie konnten nicht abgemeldet werden. Bitte versuchen Sie es erneut.',
-};
-
-export const SESSION_EXPIRED_HEADER = 'Sitzung abgelaufen';
-export const SESSION_EXPIRED_MESSAGE =
-  'Sie wurden zur Sicherheit automatisch abgemeldet, da Ihre aktuelle Sitzung abgelaufen ist. ' +
-  'Bitte melden Sie sich erneut an.';
-export const SESSION_EXPIRED_BUTTON = 'Erneut anmelden';
 
 export function refreshDelayMs(token: TokenResponse): number {
   return token.expires_in * MILLISECONDS_PER_SECOND * REFRESH_SHARE_OF_LIFETIME;
@@ -124,7 +105,7 @@ export class AuthEffects {
 
   login$ = createEffect(() =>
     this.actions$.pipe(
-      ofType(AuthActions.login),
+      ofType(AuthStoreActions.login),
       switchMap(({ username, password }) =>
         this.encryptPassword(password).pipe(
           switchMap((encryptedPassword) => this.requestToken(username, encryptedPassword)),
@@ -137,7 +118,7 @@ export class AuthEffects {
   registerDeviceForPushNotification$ = createEffect(
     () =>
       this.actions$.pipe(
-        ofType(AuthActions.loginSuccess),
+        ofType(AuthStoreActions.loginSuccess),
         filter(() => this.platformService.isNative()),
         tap(() => void this.pushNotificationService.generateTokenAndRegisterDevice()),
       ),
@@ -147,7 +128,7 @@ export class AuthEffects {
   handlePushNotifications$ = createEffect(
     () =>
       this.actions$.pipe(
-        ofType(AuthActions.registerPushNotificationDeviceSuccess),
+        ofType(AuthStoreActions.registerPushNotificationDeviceSuccess),
         tap(() => this.pushNotificationService.addEventListenersToHandlePushNotifications()),
       ),
     { dispatch: false },
@@ -155,15 +136,15 @@ export class AuthEffects {
 
   checkPushNotificationDeviceRegistration$ = createEffect(() =>
     this.actions$.pipe(
-      ofType(AuthActions.registerPushNotificationDeviceSuccess),
+      ofType(AuthStoreActions.registerPushNotificationDeviceSuccess),
       switchMap(() =>
         this.pushNotificationService.checkDeviceTokenRegistrationStatus().pipe(
           map(({ registered }) =>
-            AuthActions.checkPushNotificationDeviceRegistrationSuccess({ registered }),
+            AuthStoreActions.checkPushNotificationDeviceRegistrationSuccess({ registered }),
           ),
           catchError((error: unknown) =>
             of(
-              AuthActions.checkPushNotificationDeviceRegistrationFailure({
+              AuthStoreActions.checkPushNotificationDeviceRegistrationFailure({
                 error: toHttpErrorResponse(error),
               }),
             ),
@@ -175,34 +156,35 @@ export class AuthEffects {
 
   sendPushTokenAndUserIdToFCM$ = createEffect(() =>
     this.actions$.pipe(
-      ofType(AuthActions.checkPushNotificationDeviceRegistrationSuccess),
+      ofType(AuthStoreActions.checkPushNotificationDeviceRegistrationSuccess),
       filter(({ registered }) => !registered),
-      withLatestFrom(this.store.select(AuthActions.selectToken)),
+      concatLatestFrom(() => this.store.select(selectToken)),
       switchMap(([, token]) =>
         this.pushNotificationService.sendTokenAndUserIdToFCM(token?.access_token ?? '').pipe(
-          map(() => AuthActions.registerFcmTokenSuccess()),
+          map(() => AuthStoreActions.registerFcmTokenSuccess()),
           catchError((error: unknown) =>
-            of(AuthActions.registerFcmTokenFailure({ error: toHttpErrorResponse(error) })),
+            of(AuthStoreActions.registerFcmTokenFailure({ error: toHttpErrorResponse(error) })),
           ),
         ),
       ),
     ),
   );
 
+  /** Only to a screen of a logged-in user: any other route would leave the login form on show. */
   navigateToRouteOnLogin$ = createEffect(
     () =>
       this.actions$.pipe(
-        ofType(AuthActions.loginSuccess),
-        withLatestFrom(this.store.select(AuthActions.selectRouteToNavigate)),
-        tap(([, route]) => void this.router.navigateByUrl(route, { replaceUrl: true })),
+        ofType(AuthStoreActions.loginSuccess),
+        concatLatestFrom(() => this.store.select(selectRouteToNavigate)),
+        tap(([, route]) => void this.navigateAfterLogin(routeAfterLogin(route, this.router))),
       ),
     { dispatch: false },
   );
 
   resetRegistration$ = createEffect(() =>
     this.actions$.pipe(
-      ofType(AuthActions.loginSuccess),
-      withLatestFrom(this.store.select(AuthActions.selectResetRegistration)),
+      ofType(AuthStoreActions.loginSuccess),
+      concatLatestFrom(() => this.store.select(selectResetRegistration)),
       filter(([, reset]) => reset),
       map(() => resetRegistration()),
     ),
@@ -210,24 +192,24 @@ export class AuthEffects {
 
   restoreToken$ = createEffect(() =>
     this.actions$.pipe(
-      ofType(AuthActions.restoreToken),
-      map(() => AuthActions.refreshToken()),
+      ofType(AuthStoreActions.restoreToken),
+      map(() => AuthStoreActions.refreshToken()),
     ),
   );
 
   refreshToken$ = createEffect(() =>
     this.actions$.pipe(
-      ofType(AuthActions.refreshToken, AuthActions.mireloReentry),
-      withLatestFrom(
-        this.store.select(AuthActions.selectToken),
-        this.store.select(AuthActions.selectIsAutoLogoutInProgress),
-      ),
+      ofType(AuthStoreActions.refreshToken, AuthStoreActions.mireloReentry),
+      concatLatestFrom(() => [
+        this.store.select(selectToken),
+        this.store.select(selectIsAutoLogoutInProgress),
+      ]),
       filter(([, , expired]) => !expired),
       filter(withToken),
       switchMap(([, token]) =>
         this.authService.refreshToken(token.refresh_token ?? '').pipe(
-          map((newToken) => AuthActions.refreshTokenSuccess({ token: newToken })),
-          catchError((error: unknown) => this.failure(error, AuthActions.refreshTokenFailure)),
+          map((newToken) => AuthStoreActions.refreshTokenSuccess({ token: newToken })),
+          catchError((error: unknown) => this.failure(error, AuthStoreActions.refreshTokenFailure)),
           // Once the session has ended, a late answer must not bring it back.
           takeUntil(this.sessionEnd$()),
         ),
@@ -238,7 +220,7 @@ export class AuthEffects {
   startRefreshTokenMonitoring$ = createEffect(
     () =>
       this.actions$.pipe(
-        ofType(AuthActions.loginSuccess, AuthActions.mireloReentry),
+        ofType(AuthStoreActions.loginSuccess, AuthStoreActions.mireloReentry),
         tap(({ token }) => {
           this.browserStorageService.setItem(TOKEN_STORAGE_KEY, token);
           this.monitorInactivityAndRefreshTokenService.startRefreshTokenMonitoring(
@@ -252,7 +234,7 @@ export class AuthEffects {
   scheduleNextTokenFetch$ = createEffect(
     () =>
       this.actions$.pipe(
-        ofType(AuthActions.refreshTokenSuccess),
+        ofType(AuthStoreActions.refreshTokenSuccess),
         tap(({ token }) => {
           this.browserStorageService.setItem(TOKEN_STORAGE_KEY, token);
           this.monitorInactivityAndRefreshTokenService.runNewRefreshTokenTimer(
@@ -267,9 +249,9 @@ export class AuthEffects {
     () =>
       this.actions$.pipe(
         ofType(
-          AuthActions.logoutSuccess,
-          AuthActions.refreshTokenFailure,
-          AuthActions.inactivityLogout,
+          AuthStoreActions.logoutSuccess,
+          AuthStoreActions.refreshTokenFailure,
+          AuthStoreActions.inactivityLogout,
         ),
         tap(() => this.monitorInactivityAndRefreshTokenService.stopRefreshTokenMonitoring()),
       ),
@@ -278,9 +260,9 @@ export class AuthEffects {
 
   logout$ = createEffect(() =>
     this.actions$.pipe(
-      ofType(AuthActions.logout),
+      ofType(AuthStoreActions.logout),
       tap(() => this.browserStorageService.clearOnLogout()),
-      withLatestFrom(this.store.select(AuthActions.selectToken)),
+      concatLatestFrom(() => this.store.select(selectToken)),
       filter(withToken),
       switchMap(([, token]) => this.logoutUnderLoader(token)),
     ),
@@ -289,7 +271,7 @@ export class AuthEffects {
   hideLoaderOnLogout$ = createEffect(
     () =>
       this.actions$.pipe(
-        ofType(AuthActions.logoutSuccess, AuthActions.logoutFailure),
+        ofType(AuthStoreActions.logoutSuccess, AuthStoreActions.logoutFailure),
         tap(() => this.loaderService.dismiss()),
       ),
     { dispatch: false },
@@ -298,7 +280,7 @@ export class AuthEffects {
   navigateToLoginPage$ = createEffect(
     () =>
       this.actions$.pipe(
-        ofType(AuthActions.logoutSuccess),
+        ofType(AuthStoreActions.logoutSuccess),
         tap(() => void this.router.navigateByUrl('/login', { replaceUrl: true })),
       ),
     { dispatch: false },
@@ -307,7 +289,7 @@ export class AuthEffects {
   startInactivityMonitoring$ = createEffect(
     () =>
       this.actions$.pipe(
-        ofType(AuthActions.loginSuccess, AuthActions.restoreToken),
+        ofType(AuthStoreActions.loginSuccess, AuthStoreActions.restoreToken),
         tap(() => this.monitorInactivityAndRefreshTokenService.startInactivityMonitoring()),
       ),
     { dispatch: false },
@@ -317,9 +299,9 @@ export class AuthEffects {
     () =>
       this.actions$.pipe(
         ofType(
-          AuthActions.inactivityLogout,
-          AuthActions.refreshTokenFailure,
-          AuthActions.logoutSuccess,
+          AuthStoreActions.inactivityLogout,
+          AuthStoreActions.refreshTokenFailure,
+          AuthStoreActions.logoutSuccess,
         ),
         tap(() => this.monitorInactivityAndRefreshTokenService.stopInactivityMonitoring()),
       ),
@@ -329,7 +311,7 @@ export class AuthEffects {
   dismissAllOverlaysOnLogout$ = createEffect(
     () =>
       this.actions$.pipe(
-        ofType(AuthActions.logoutSuccess),
+        ofType(AuthStoreActions.logoutSuccess),
         tap(() => void this.overlayService.dismissAll()),
       ),
     { dispatch: false },
@@ -341,10 +323,10 @@ export class AuthEffects {
    */
   noConnectionLogout$ = createEffect(() =>
     this.actions$.pipe(
-      ofType(AuthActions.logoutFailure),
-      withLatestFrom(this.store.select(AuthActions.selectIsAutoLogoutInProgress)),
+      ofType(AuthStoreActions.logoutFailure),
+      concatLatestFrom(() => this.store.select(selectIsAutoLogoutInProgress)),
       filter(([{ error }, expired]) => error.status === NO_ANSWER_STATUS || expired),
-      map(() => AuthActions.logoutSuccess()),
+      map(() => AuthStoreActions.logoutSuccess()),
     ),
   );
 
@@ -352,8 +334,8 @@ export class AuthEffects {
   notificationOnLogoutFailure$ = createEffect(
     () =>
       this.actions$.pipe(
-        ofType(AuthActions.logoutFailure),
-        withLatestFrom(this.store.select(AuthActions.selectIsAutoLogoutInProgress)),
+        ofType(AuthStoreActions.logoutFailure),
+        concatLatestFrom(() => this.store.select(selectIsAutoLogoutInProgress)),
         filter(([{ error }, expired]) => error.status !== NO_ANSWER_STATUS && !expired),
         tap(([{ error }]) =>
           this.notificationService.notifyError({
@@ -369,7 +351,7 @@ export class AuthEffects {
   notificationOnLoginFailure$ = createEffect(
     () =>
       this.actions$.pipe(
-        ofType(AuthActions.loginFailure),
+        ofType(AuthStoreActions.loginFailure),
         tap(({ error }) => {
           const notification = LOGIN_FAILURE_NOTIFICATIONS[error.status];
           if (notification) {
@@ -387,7 +369,7 @@ export class AuthEffects {
   clearNotificationsOnLogin$ = createEffect(
     () =>
       this.actions$.pipe(
-        ofType(AuthActions.loginSuccess),
+        ofType(AuthStoreActions.loginSuccess),
         filter(() => this.toastr.toasts.length > 0),
         tap(() => this.toastr.clear()),
       ),
@@ -397,7 +379,7 @@ export class AuthEffects {
   askUserToLoginAgain$ = createEffect(
     () =>
       this.actions$.pipe(
-        ofType(AuthActions.refreshTokenFailure, AuthActions.inactivityLogout),
+        ofType(AuthStoreActions.refreshTokenFailure, AuthStoreActions.inactivityLogout),
         tap(() => {
           this.browserStorageService.removeItem(TOKEN_STORAGE_KEY);
           void this.confirmService.open({
@@ -419,23 +401,29 @@ export class AuthEffects {
 
   checkLatestTermsAndCondition$ = createEffect(() =>
     this.actions$.pipe(
-      ofType(AuthActions.loginSuccess),
+      ofType(AuthStoreActions.loginSuccess),
       map(() => checkLatestTermsAndConditionStatus()),
     ),
   );
 
   /** The alert's button: the way out of an expired session. */
   private loginAgain(): void {
-    this.store.dispatch(AuthActions.logout());
+    this.store.dispatch(AuthStoreActions.logout());
   }
 
   /**
    * Emits nothing when the password cannot be encrypted: no request goes out, the user sees one
-   * clear toast (with the error's report) and the next attempt runs as usual.
+   * clear toast and the next attempt runs as usual. Without the encryption code the connection is
+   * at fault, not the input, and there is nothing worth reporting; a password that does not fit
+   * the key comes with the error's report.
    */
   private encryptPassword(password: string): Observable<string> {
     return defer(() => from(this.encryptionService.encryptWithPublicKey(password))).pipe(
       catchError((error: unknown) => {
+        if (error instanceof EncryptionUnavailableError) {
+          this.notificationService.notifyError(CONNECTION_FAILURE_NOTIFICATION);
+          return EMPTY;
+        }
         const { name, message, stack } =
           error instanceof Error ? error : { name: 'Error', message: String(error), stack: '' };
         this.notificationService.notifyError({
@@ -448,16 +436,27 @@ export class AuthEffects {
     );
   }
 
+  /**
+   * A route that the root table takes may still be unknown to its feature's table, and then the
+   * catch-all brings back the login form: the default route follows instead.
+   */
+  private async navigateAfterLogin(route: string): Promise<void> {
+    const navigated = await this.router.navigateByUrl(route, { replaceUrl: true });
+    if (navigated && route !== DEFAULT_ROUTE_TO_NAVIGATE && isOnboardingUrl(this.router.url)) {
+      await this.router.navigateByUrl(DEFAULT_ROUTE_TO_NAVIGATE, { replaceUrl: true });
+    }
+  }
+
   private requestToken(username: string, encryptedPassword: string) {
     return this.authService.login(username, encryptedPassword).pipe(
-      withLatestFrom(this.store.select(AuthActions.selectBiometric)),
+      concatLatestFrom(() => this.store.select(selectBiometric)),
       map(([token, biometric]) => {
         this.browserStorageService.setItem(USERNAME_STORAGE_KEY, username, 'LOCAL_STORAGE');
         return biometric.result.isAvailable
-          ? AuthActions.loginSuccess({ token, username, password: encryptedPassword })
-          : AuthActions.loginSuccess({ token });
+          ? AuthStoreActions.loginSuccess({ token, username, password: encryptedPassword })
+          : AuthStoreActions.loginSuccess({ token });
       }),
-      catchError((error: unknown) => this.failure(error, AuthActions.loginFailure)),
+      catchError((error: unknown) => this.failure(error, AuthStoreActions.loginFailure)),
     );
   }
 
@@ -467,8 +466,8 @@ export class AuthEffects {
       let settled = false;
       return from(this.loaderService.presentLoading()).pipe(
         switchMap(() => this.authService.logout(token)),
-        map(() => AuthActions.logoutSuccess()),
-        catchError((error: unknown) => this.failure(error, AuthActions.logoutFailure)),
+        map(() => AuthStoreActions.logoutSuccess()),
+        catchError((error: unknown) => this.failure(error, AuthStoreActions.logoutFailure)),
         tap(() => (settled = true)),
         finalize(() => {
           if (!settled) {
@@ -496,10 +495,10 @@ export class AuthEffects {
   private sessionEnd$() {
     return this.actions$.pipe(
       ofType(
-        AuthActions.logout,
-        AuthActions.logoutSuccess,
-        AuthActions.inactivityLogout,
-        AuthActions.refreshTokenFailure,
+        AuthStoreActions.logout,
+        AuthStoreActions.logoutSuccess,
+        AuthStoreActions.inactivityLogout,
+        AuthStoreActions.refreshTokenFailure,
       ),
     );
   }

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../../environments/environment';
-import { TokenResponse } from '../models/token-response.model';
+import { TokenResponse } from '../../store/auth';
 import { AuthService } from './auth.service';
 import { UriComponentCodec } from './uri-component-codec';
 

@@ -7,7 +7,7 @@ import {
   IDENTITY_SERVER_LOGOUT_URL,
   IDENTITY_SERVER_TOKEN_URL,
 } from '../../core/http/identity-server-urls';
-import { TokenResponse } from '../models/token-response.model';
+import { TokenResponse } from '../../store/auth';
 import { UriComponentCodec } from './uri-component-codec';
 
 /** The identity server's OpenID Connect endpoints of the realm "mirelo". */

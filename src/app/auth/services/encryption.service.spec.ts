@@ -1,6 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import * as forge from 'node-forge';
-import { ENCRYPTION_PUBLIC_KEY, EncryptionService } from './encryption.service';
+import {
+  ENCRYPTION_PUBLIC_KEY,
+  EncryptionService,
+  EncryptionUnavailableError,
+  FORGE_LOADER,
+} from './encryption.service';
 
 type KeyPair = forge.pki.rsa.KeyPair;
 
@@ -13,12 +18,25 @@ function oneLinePem(pair: KeyPair): string {
   return forge.pki.publicKeyToPem(pair.publicKey).replace(/\r?\n/g, '');
 }
 
-function serviceFor(pair: KeyPair): EncryptionService {
+function serviceFor(pair: KeyPair, loader?: () => Promise<typeof forge>): EncryptionService {
   TestBed.resetTestingModule();
   TestBed.configureTestingModule({
-    providers: [{ provide: ENCRYPTION_PUBLIC_KEY, useValue: oneLinePem(pair) }],
+    providers: [
+      { provide: ENCRYPTION_PUBLIC_KEY, useValue: oneLinePem(pair) },
+      loader ? { provide: FORGE_LOADER, useValue: loader } : [],
+    ],
   });
   return TestBed.inject(EncryptionService);
+}
+
+/** Stands in for the chunk fetch: answers as told, one answer per call, and counts the calls. */
+function chunkFetches(...answers: ('ok' | 'offline')[]) {
+  const loader = vi.fn(() =>
+    answers.shift() === 'offline'
+      ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+      : Promise.resolve(forge),
+  );
+  return loader;
 }
 
 function decrypt(pair: KeyPair, base64: string, oaepHash = 'sha256', mgf1Hash = 'sha1'): string {
@@ -90,11 +108,47 @@ describe('EncryptionService', () => {
     await expect(small.encryptWithPublicKey('x'.repeat(31))).rejects.toThrow(/30 bytes/);
   });
 
-  it('rejects when the configured key is not a public key PEM', async () => {
+  it('rejects when the configured key is not a public key PEM, not as a connection problem', async () => {
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       providers: [{ provide: ENCRYPTION_PUBLIC_KEY, useValue: 'not a key' }],
     });
-    await expect(TestBed.inject(EncryptionService).encryptWithPublicKey('a')).rejects.toThrow();
+    const failure = TestBed.inject(EncryptionService).encryptWithPublicKey('a');
+    await expect(failure).rejects.toThrow();
+    await expect(failure).rejects.not.toBeInstanceOf(EncryptionUnavailableError);
+  });
+});
+
+describe('EncryptionService fetching its code', () => {
+  let pair: KeyPair;
+
+  beforeAll(() => {
+    pair = keyPair(1024);
+  });
+
+  it('preload fetches the code once, and later passwords need no further fetch', async () => {
+    const loader = chunkFetches('ok', 'offline');
+    const service = serviceFor(pair, loader);
+    await service.preload();
+    await service.preload();
+
+    // The connection is gone by now; the code is already there.
+    const text = await service.encryptWithPublicKey('Sommer-2024!');
+    expect(decrypt(pair, text)).toBe('Sommer-2024!');
+    expect(loader).toHaveBeenCalledTimes(1);
+  });
+
+  it('a fetch that fails rejects as unavailable, a failed preload does not reject, and both try again', async () => {
+    const loader = chunkFetches('offline', 'offline', 'ok');
+    const service = serviceFor(pair, loader);
+
+    await expect(service.preload()).resolves.toBeUndefined();
+    const failure = service.encryptWithPublicKey('Sommer-2024!');
+    await expect(failure).rejects.toBeInstanceOf(EncryptionUnavailableError);
+    await expect(failure).rejects.toThrow('The encryption code could not be loaded.');
+
+    const text = await service.encryptWithPublicKey('Sommer-2024!');
+    expect(decrypt(pair, text)).toBe('Sommer-2024!');
+    expect(loader).toHaveBeenCalledTimes(3);
   });
 });

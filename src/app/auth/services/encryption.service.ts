@@ -10,6 +10,12 @@ export const ENCRYPTION_PUBLIC_KEY = new InjectionToken<string>('ENCRYPTION_PUBL
   factory: () => environment.encryptionPublicKey,
 });
 
+/** Fetches node-forge's chunk; a token so that tests can stand in for a fetch that fails. */
+export const FORGE_LOADER = new InjectionToken<() => Promise<Forge>>('FORGE_LOADER', {
+  providedIn: 'root',
+  factory: () => loadForge,
+});
+
 interface LoadedKey {
   forge: Forge;
   key: forgeModule.pki.rsa.PublicKey;
@@ -17,17 +23,31 @@ interface LoadedKey {
   maxBytes: number;
 }
 
+/**
+ * The encryption code itself could not be fetched, which in practice means the connection is
+ * gone. Says nothing about the password, so callers must not blame the user's input.
+ */
+export class EncryptionUnavailableError extends Error {
+  override readonly name = 'EncryptionUnavailableError';
+
+  constructor(cause: unknown) {
+    super('The encryption code could not be loaded.', { cause });
+  }
+}
+
 const SHA256_BYTES = 32;
 const HIGHEST_SINGLE_BYTE_CHAR = 0xff;
 
 /**
  * Encrypts passwords for the identity server: RSAES-OAEP with SHA-256 as OAEP hash and MGF1 with
- * SHA-1, empty label. Web Crypto cannot mix the two hashes, hence node-forge, which is loaded on
- * first use so that it stays out of the start bundle.
+ * SHA-1, empty label. Web Crypto cannot mix the two hashes, hence node-forge, which stays out of
+ * the start bundle: the pages that ask for a password call `preload` as they open, so that the
+ * code is there when the connection is gone by the time the user submits.
  */
 @Injectable({ providedIn: 'root' })
 export class EncryptionService {
   readonly publicKey = inject(ENCRYPTION_PUBLIC_KEY);
+  private readonly loadForge = inject(FORGE_LOADER);
 
   private loaded?: Promise<LoadedKey>;
 
@@ -54,8 +74,19 @@ export class EncryptionService {
     return forge.util.encode64(ciphertext);
   }
 
+  /** Fetches the encryption code ahead of the first password. Never rejects: use retries. */
+  preload(): Promise<void> {
+    return this.loadKey().then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
   private loadKey(): Promise<LoadedKey> {
-    this.loaded ??= loadForge()
+    this.loaded ??= this.loadForge()
+      .catch((error: unknown) => {
+        throw new EncryptionUnavailableError(error);
+      })
       .then((forge) => {
         const key = forge.pki.publicKeyFromPem(this.publicKey);
         const modulusBytes = Math.ceil(key.n.bitLength() / 8);

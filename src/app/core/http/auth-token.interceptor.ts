@@ -3,8 +3,8 @@ import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/c
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
 import { Observable, switchMap, take } from 'rxjs';
-import { environment } from '../../../environments/environment';
 import { selectAccessToken } from '../../store/auth';
+import { backendUrl } from './backend-origin';
 
 export const AUTHORIZATION_HEADER = 'authorization';
 
@@ -20,7 +20,6 @@ const IDENTITY_SERVER_ROOT_PATH = '/auth/';
 export class AuthTokenInterceptor implements HttpInterceptor {
   private readonly store = inject(Store);
   private readonly baseUri = inject(DOCUMENT).baseURI;
-  private readonly apiOrigin = new URL(environment.appDomain).origin;
 
   intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     if (req.headers.has(AUTHORIZATION_HEADER) || !this.isApiRequest(req.url)) {
@@ -40,14 +39,7 @@ export class AuthTokenInterceptor implements HttpInterceptor {
   }
 
   private isApiRequest(url: string): boolean {
-    let parsed: URL;
-    try {
-      parsed = new URL(url, this.baseUri);
-    } catch {
-      return false;
-    }
-    return (
-      parsed.origin === this.apiOrigin && !parsed.pathname.startsWith(IDENTITY_SERVER_ROOT_PATH)
-    );
+    const parsed = backendUrl(url, this.baseUri);
+    return parsed !== null && !parsed.pathname.startsWith(IDENTITY_SERVER_ROOT_PATH);
   }
 }

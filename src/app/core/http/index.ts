@@ -1,3 +1,4 @@
+export * from './backend-origin';
 export * from './auth-token.interceptor';
 export * from './correlation-id.interceptor';
 export * from './http-error';

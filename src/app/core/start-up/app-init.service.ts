@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Store } from '@ngrx/store';
-import { TokenResponse } from '../../auth/models/token-response.model';
-import { restoreToken } from '../../store/auth';
+import { TokenResponse, restoreToken } from '../../store/auth';
 import { TOKEN_STORAGE_KEY } from '../constants/app.constants';
 import { BrowserStorageService } from '../storage/browser-storage.service';
 

@@ -4,7 +4,8 @@ import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 import { environment } from '../../../environments/environment';
 import { RegistrationProcess } from '../../store/registration';
-import { RegistrationLocationError, RegistrationService } from './registration.service';
+import { ProcessLocationError } from '../../shared/wizard';
+import { RegistrationService } from './registration.service';
 
 const origin = new URL(environment.appDomain).origin;
 const startUrl = `${environment.appDomain}/api/20210906/registration`;
@@ -66,7 +67,7 @@ describe('RegistrationService', () => {
       const headers = location === null ? new HttpHeaders() : new HttpHeaders({ location });
       http.expectOne(startUrl).flush('{"id":"p"}', { status: 201, statusText: 'Created', headers });
       if (expected === null) {
-        expect(seen.error).toBeInstanceOf(RegistrationLocationError);
+        expect(seen.error).toBeInstanceOf(ProcessLocationError);
         expect(seen.value).toBeUndefined();
       } else {
         expect(seen.value).toBe(expected);
@@ -83,14 +84,14 @@ describe('RegistrationService', () => {
   it.each<[string, () => Observable<RegistrationProcess>, string, object]>([
     [
       'providePassword',
-      () => service.providePassword('Pw#12345', processUrl),
+      () => service.providePassword(processUrl, 'Pw#12345'),
       'application/provide-password+json',
       { password: 'Pw#12345' },
     ],
     ['acceptTerms', () => service.acceptTerms(processUrl), 'application/accept-terms+json', {}],
     [
       'verifyEmail',
-      () => service.verifyEmail('123456', processUrl),
+      () => service.verifyEmail(processUrl, '123456'),
       'application/verify-email+json',
       { tan: '123456' },
     ],
@@ -102,13 +103,13 @@ describe('RegistrationService', () => {
     ],
     [
       'provideMobile',
-      () => service.provideMobile('+4915112345678', processUrl),
+      () => service.provideMobile(processUrl, '+4915112345678'),
       'application/provide-mobile+json',
       { mobile: '+4915112345678' },
     ],
     [
       'verifyMobile',
-      () => service.verifyMobile('654321', processUrl),
+      () => service.verifyMobile(processUrl, '654321'),
       'application/verify-mobile+json',
       { tan: '654321' },
     ],

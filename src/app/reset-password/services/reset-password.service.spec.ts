@@ -3,42 +3,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Observable, firstValueFrom } from 'rxjs';
 import { API_BASE } from '../../core/constants/app.constants';
-import { ResetPasswordService, trustedLocation } from './reset-password.service';
-
-const REQUEST_URL = 'https://app.mirelo.example/api/20210906/reset-password';
-const ORIGIN = 'https://app.mirelo.example';
-
-describe('trustedLocation', () => {
-  it.each<[string, string | null, string]>([
-    [
-      'absolute on the backend',
-      'https://app.mirelo.example/api/20210906/reset-password/p1',
-      'https://app.mirelo.example/api/20210906/reset-password/p1',
-    ],
-    [
-      'path on the backend',
-      '/api/20210906/reset-password/p1',
-      'https://app.mirelo.example/api/20210906/reset-password/p1',
-    ],
-    [
-      'relative to the request',
-      'reset-password/p1',
-      'https://app.mirelo.example/api/20210906/reset-password/p1',
-    ],
-    ['another host', 'https://evil.example/api/20210906/reset-password/p1', ''],
-    ['another host without scheme', '//evil.example/p1', ''],
-    ['a look-alike host', 'https://app.mirelo.example.evil.example/p1', ''],
-    ['user info before another host', 'https://app.mirelo.example@evil.example/p1', ''],
-    ['plain http', 'http://app.mirelo.example/p1', ''],
-    ['another port', 'https://app.mirelo.example:8443/p1', ''],
-    ['a script URL', 'javascript:alert(1)', ''],
-    ['unparsable', 'https://[', ''],
-    ['empty', '', ''],
-    ['missing', null, ''],
-  ])('%s', (_name, location, expected) => {
-    expect(trustedLocation(location, REQUEST_URL, ORIGIN)).toBe(expected);
-  });
-});
+import { ProcessLocationError } from '../../shared/wizard';
+import { ResetPasswordService } from './reset-password.service';
 
 describe('ResetPasswordService', () => {
   let service: ResetPasswordService;
@@ -66,15 +32,25 @@ describe('ResetPasswordService', () => {
     expect(await result).toBe(processUrl);
   });
 
+  it('takes a location given as a path on the backend', async () => {
+    const result = firstValueFrom(service.startResetPassword('a@example.org', '+4915112345671'));
+    http.expectOne(`${API_BASE}/reset-password`).flush('', {
+      status: 201,
+      statusText: 'Created',
+      headers: { location: '/api/20210906/reset-password/p1' },
+    });
+    expect(await result).toBe(processUrl);
+  });
+
   it.each<[string, Record<string, string>]>([
     ['no location', {}],
     ['a foreign location', { location: 'https://evil.example/reset-password/p1' }],
-  ])('a start answer with %s gives ""', async (_name, headers) => {
+  ])('a start answer with %s fails the start', async (_name, headers) => {
     const result = firstValueFrom(service.startResetPassword('a@example.org', '+4915112345671'));
     http
       .expectOne(`${API_BASE}/reset-password`)
       .flush('', { status: 201, statusText: 'Created', headers });
-    expect(await result).toBe('');
+    await expect(result).rejects.toBeInstanceOf(ProcessLocationError);
   });
 
   it.each<[string, () => Observable<void>, string, object]>([

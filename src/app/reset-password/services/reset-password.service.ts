@@ -1,44 +1,20 @@
-import { HttpClient, HttpHeaders, HttpResponse } from '@angular/common/http';
+import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
-import { environment } from '../../../environments/environment';
 import { API_BASE } from '../../core/constants/app.constants';
-
-/** Content type of a process command: "application/<command>+json". */
-export function commandMediaType(command: string): string {
-  return `application/${command}+json`;
-}
+import { commandHeaders, processLocation } from '../../shared/wizard';
 
 /**
- * The process location to use, or "" when there is none to trust. The header is resolved against
- * the request's URL and accepted only on the backend's own origin: the steps carry codes and the
- * new password, which must never go to another host.
+ * HTTP client of the server's password reset process: a POST starts it, then one PUT per step to
+ * the process location, each naming its command in the media type.
  */
-export function trustedLocation(
-  location: string | null,
-  requestUrl: string,
-  backendOrigin = new URL(environment.appDomain).origin,
-): string {
-  if (!location) {
-    return '';
-  }
-  let resolved: URL;
-  try {
-    resolved = new URL(location, requestUrl);
-  } catch {
-    return '';
-  }
-  return resolved.origin === backendOrigin ? resolved.href : '';
-}
-
-/** The HTTP client of the password reset process on the backend. */
 @Injectable({ providedIn: 'root' })
 export class ResetPasswordService {
-  readonly startResetPasswordUrl = `${API_BASE}/reset-password`;
-
   private readonly http = inject(HttpClient);
 
-  /** Resolves to the process location, or "" when the answer names none on the backend. */
+  readonly startResetPasswordUrl = `${API_BASE}/reset-password`;
+
+  /** The process location; fails when the answer names none on the backend. */
   startResetPassword(email: string, mobile: string): Observable<string> {
     return this.http
       .post(
@@ -50,11 +26,7 @@ export class ResetPasswordService {
           responseType: 'text',
         },
       )
-      .pipe(
-        map((response: HttpResponse<string>) =>
-          trustedLocation(response.headers.get('location'), this.startResetPasswordUrl),
-        ),
-      );
+      .pipe(map((response) => processLocation(response, this.startResetPasswordUrl)));
   }
 
   verifyEmail(url: string, tan: string): Observable<void> {
@@ -77,6 +49,7 @@ export class ResetPasswordService {
     return this.command(url, 'reissue-mobile', {});
   }
 
+  /** Any 2xx counts; the backend answers 204 without a body. */
   abortResetPassword(url: string): Observable<void> {
     return this.http.delete(url, { responseType: 'text' }).pipe(map(() => undefined));
   }
@@ -84,10 +57,7 @@ export class ResetPasswordService {
   /** Any 2xx counts; the backend answers 204 and the body is never read. */
   private command(url: string, command: string, body: object): Observable<void> {
     return this.http
-      .put(url, body, {
-        headers: new HttpHeaders({ 'Content-Type': commandMediaType(command) }),
-        responseType: 'text',
-      })
+      .put(url, body, { headers: commandHeaders(command), responseType: 'text' })
       .pipe(map(() => undefined));
   }
 }

@@ -5,6 +5,8 @@ import { Action } from '@ngrx/store';
 import { MockStore, provideMockStore } from '@ngrx/store/testing';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { NotificationService } from '../../core/notification/notification.service';
+import { DEFAULT_ERROR_TITLE } from '../../core/constants/app.constants';
+import { ProcessLocationError, ProcessStepNotSentError } from '../../shared/wizard';
 import { ResetPasswordService } from '../services/reset-password.service';
 import { ResetPasswordActions as A } from './reset-password.actions';
 import { ResetPasswordEffects } from './reset-password.effects';
@@ -29,6 +31,7 @@ describe('ResetPasswordEffects', () => {
   let store: MockStore;
   let service: ServiceMock;
   let notifySuccess: ReturnType<typeof vi.fn>;
+  let notifyError: ReturnType<typeof vi.fn>;
   let effects: ResetPasswordEffects;
 
   beforeEach(() => {
@@ -43,13 +46,14 @@ describe('ResetPasswordEffects', () => {
       abortResetPassword: vi.fn(),
     };
     notifySuccess = vi.fn();
+    notifyError = vi.fn();
     TestBed.configureTestingModule({
       providers: [
         ResetPasswordEffects,
         provideMockActions(() => actions$),
         provideMockStore({ selectors: [{ selector: selectResetPasswordUrl, value: URL }] }),
         { provide: ResetPasswordService, useValue: service },
-        { provide: NotificationService, useValue: { notifySuccess } },
+        { provide: NotificationService, useValue: { notifySuccess, notifyError } },
       ],
     });
     store = TestBed.inject(MockStore);
@@ -71,11 +75,23 @@ describe('ResetPasswordEffects', () => {
       expect(seen).toEqual([A.startResetPasswordSuccess({ url: URL })]);
     });
 
-    it('reports a refused start as its failure', () => {
+    it('reports a refused start as its failure; the HTTP pipeline has shown it', () => {
       service.startResetPassword.mockReturnValue(throwError(() => httpError));
       const seen = collect(effects.startResetPassword$);
       actions$.next(A.startResetPassword({ email: 'a@example.org', mobile: '+4915112345671' }));
       expect(seen).toEqual([A.startResetPasswordFailure({ error: httpError })]);
+      expect(notifyError).not.toHaveBeenCalled();
+    });
+
+    it('fails a 2xx start without a usable location with the generic error toast', () => {
+      const error = new ProcessLocationError(null, `${URL}/..`);
+      service.startResetPassword.mockReturnValue(throwError(() => error));
+      const seen = collect(effects.startResetPassword$);
+      actions$.next(A.startResetPassword({ email: 'a@example.org', mobile: '+4915112345671' }));
+      expect(seen).toEqual([A.startResetPasswordFailure({ error })]);
+      expect(notifyError).toHaveBeenCalledExactlyOnceWith(
+        expect.objectContaining({ title: DEFAULT_ERROR_TITLE, message: undefined }),
+      );
     });
   });
 
@@ -155,13 +171,15 @@ describe('ResetPasswordEffects', () => {
       expect(seen).toEqual([success]);
     });
 
-    it('drops the action while there is no location', () => {
+    it('sends nothing while there is no location, but fails the step visibly', () => {
       store.overrideSelector(selectResetPasswordUrl, '');
       store.refreshState();
       const seen = collect(effect(effects));
       actions$.next(trigger);
       expect(service[method]).not.toHaveBeenCalled();
-      expect(seen).toEqual([]);
+      expect(seen.map((a) => a.type)).toEqual([failure.type]);
+      expect(seen[0]).toMatchObject({ error: expect.any(ProcessStepNotSentError) });
+      expect(notifyError).toHaveBeenCalledOnce();
     });
 
     it('reports a failure and keeps serving later actions', () => {

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Actions, createEffect, ofType } from '@ngrx/effects';
-import { Action, Store } from '@ngrx/store';
-import { Observable, catchError, filter, map, of, switchMap, tap, withLatestFrom } from 'rxjs';
-import { toHttpErrorResponse } from '../../core/http/http-error';
+import { Store } from '@ngrx/store';
+import { tap } from 'rxjs';
 import { NotificationService } from '../../core/notification/notification.service';
+import { ProcessStepsService } from '../../shared/wizard';
 import { ResetPasswordService } from '../services/reset-password.service';
 import { ResetPasswordActions } from './reset-password.actions';
 import { selectResetPasswordUrl } from './reset-password.selectors';
@@ -13,21 +13,19 @@ import { selectResetPasswordUrl } from './reset-password.selectors';
 export class ResetPasswordEffects {
   private readonly actions$ = inject(Actions);
   private readonly store = inject(Store);
+  private readonly steps = inject(ProcessStepsService);
   private readonly resetPasswordService = inject(ResetPasswordService);
   private readonly notificationService = inject(NotificationService);
+
+  private readonly processUrl$ = this.store.select(selectResetPasswordUrl);
 
   readonly startResetPassword$ = createEffect(() =>
     this.actions$.pipe(
       ofType(ResetPasswordActions.startResetPassword),
-      switchMap(({ email, mobile }) =>
-        this.resetPasswordService.startResetPassword(email, mobile).pipe(
-          map((url) => ResetPasswordActions.startResetPasswordSuccess({ url })),
-          catchError((error: unknown) =>
-            of(
-              ResetPasswordActions.startResetPasswordFailure({ error: toHttpErrorResponse(error) }),
-            ),
-          ),
-        ),
+      this.steps.run(
+        ({ email, mobile }) => this.resetPasswordService.startResetPassword(email, mobile),
+        (url) => ResetPasswordActions.startResetPasswordSuccess({ url }),
+        (error) => ResetPasswordActions.startResetPasswordFailure({ error }),
       ),
     ),
   );
@@ -35,14 +33,11 @@ export class ResetPasswordEffects {
   readonly verifyEmail$ = createEffect(() =>
     this.actions$.pipe(
       ofType(ResetPasswordActions.verifyEmail),
-      this.withProcessUrl(),
-      switchMap(([{ tan }, url]) =>
-        this.resetPasswordService.verifyEmail(url, tan).pipe(
-          map(() => ResetPasswordActions.verifyEmailSuccess()),
-          catchError((error: unknown) =>
-            of(ResetPasswordActions.verifyEmailFailure({ error: toHttpErrorResponse(error) })),
-          ),
-        ),
+      this.steps.atProcess(
+        this.processUrl$,
+        ({ tan }, url) => this.resetPasswordService.verifyEmail(url, tan),
+        () => ResetPasswordActions.verifyEmailSuccess(),
+        (error) => ResetPasswordActions.verifyEmailFailure({ error }),
       ),
     ),
   );
@@ -50,14 +45,11 @@ export class ResetPasswordEffects {
   readonly verifyMobile$ = createEffect(() =>
     this.actions$.pipe(
       ofType(ResetPasswordActions.verifyMobile),
-      this.withProcessUrl(),
-      switchMap(([{ tan }, url]) =>
-        this.resetPasswordService.verifyMobile(url, tan).pipe(
-          map(() => ResetPasswordActions.verifyMobileSuccess()),
-          catchError((error: unknown) =>
-            of(ResetPasswordActions.verifyMobileFailure({ error: toHttpErrorResponse(error) })),
-          ),
-        ),
+      this.steps.atProcess(
+        this.processUrl$,
+        ({ tan }, url) => this.resetPasswordService.verifyMobile(url, tan),
+        () => ResetPasswordActions.verifyMobileSuccess(),
+        (error) => ResetPasswordActions.verifyMobileFailure({ error }),
       ),
     ),
   );
@@ -65,14 +57,11 @@ export class ResetPasswordEffects {
   readonly reissueEmailTan$ = createEffect(() =>
     this.actions$.pipe(
       ofType(ResetPasswordActions.reissueEmailTan),
-      this.withProcessUrl(),
-      switchMap(([, url]) =>
-        this.resetPasswordService.reissueEmailTan(url).pipe(
-          map(() => ResetPasswordActions.reissueEmailTanSuccess()),
-          catchError((error: unknown) =>
-            of(ResetPasswordActions.reissueEmailTanFailure({ error: toHttpErrorResponse(error) })),
-          ),
-        ),
+      this.steps.atProcess(
+        this.processUrl$,
+        (_action, url) => this.resetPasswordService.reissueEmailTan(url),
+        () => ResetPasswordActions.reissueEmailTanSuccess(),
+        (error) => ResetPasswordActions.reissueEmailTanFailure({ error }),
       ),
     ),
   );
@@ -80,14 +69,11 @@ export class ResetPasswordEffects {
   readonly reissueMobileTan$ = createEffect(() =>
     this.actions$.pipe(
       ofType(ResetPasswordActions.reissueMobileTan),
-      this.withProcessUrl(),
-      switchMap(([, url]) =>
-        this.resetPasswordService.reissueMobileTan(url).pipe(
-          map(() => ResetPasswordActions.reissueMobileTanSuccess()),
-          catchError((error: unknown) =>
-            of(ResetPasswordActions.reissueMobileTanFailure({ error: toHttpErrorResponse(error) })),
-          ),
-        ),
+      this.steps.atProcess(
+        this.processUrl$,
+        (_action, url) => this.resetPasswordService.reissueMobileTan(url),
+        () => ResetPasswordActions.reissueMobileTanSuccess(),
+        (error) => ResetPasswordActions.reissueMobileTanFailure({ error }),
       ),
     ),
   );
@@ -95,16 +81,11 @@ export class ResetPasswordEffects {
   readonly provideNewPassword$ = createEffect(() =>
     this.actions$.pipe(
       ofType(ResetPasswordActions.provideNewPassword),
-      this.withProcessUrl(),
-      switchMap(([{ password }, url]) =>
-        this.resetPasswordService.provideNewPassword(url, password).pipe(
-          map(() => ResetPasswordActions.provideNewPasswordSuccess()),
-          catchError((error: unknown) =>
-            of(
-              ResetPasswordActions.provideNewPasswordFailure({ error: toHttpErrorResponse(error) }),
-            ),
-          ),
-        ),
+      this.steps.atProcess(
+        this.processUrl$,
+        ({ password }, url) => this.resetPasswordService.provideNewPassword(url, password),
+        () => ResetPasswordActions.provideNewPasswordSuccess(),
+        (error) => ResetPasswordActions.provideNewPasswordFailure({ error }),
       ),
     ),
   );
@@ -112,16 +93,11 @@ export class ResetPasswordEffects {
   readonly abortResetPassword$ = createEffect(() =>
     this.actions$.pipe(
       ofType(ResetPasswordActions.abortResetPassword),
-      this.withProcessUrl(),
-      switchMap(([, url]) =>
-        this.resetPasswordService.abortResetPassword(url).pipe(
-          map(() => ResetPasswordActions.abortResetPasswordSuccess()),
-          catchError((error: unknown) =>
-            of(
-              ResetPasswordActions.abortResetPasswordFailure({ error: toHttpErrorResponse(error) }),
-            ),
-          ),
-        ),
+      this.steps.atProcess(
+        this.processUrl$,
+        (_action, url) => this.resetPasswordService.abortResetPassword(url),
+        () => ResetPasswordActions.abortResetPasswordSuccess(),
+        (error) => ResetPasswordActions.abortResetPasswordFailure({ error }),
       ),
     ),
   );
@@ -142,13 +118,4 @@ export class ResetPasswordEffects {
       ),
     { dispatch: false },
   );
-
-  /** Pairs each action with the current process location and drops it while there is none. */
-  private withProcessUrl<A extends Action>() {
-    return (source: Observable<A>): Observable<[A, string]> =>
-      source.pipe(
-        withLatestFrom(this.store.select(selectResetPasswordUrl)),
-        filter(([, url]) => url !== ''),
-      );
-  }
 }

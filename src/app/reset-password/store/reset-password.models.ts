@@ -1,4 +1,4 @@
-import { HttpErrorResponse } from '@angular/common/http';
+import { ProcessError } from '../../shared/wizard/server-process';
 
 export interface ResetPasswordState {
   email: string;
@@ -6,9 +6,11 @@ export interface ResetPasswordState {
   mobile: string;
   /** Location of the server process; empty while there is none. */
   url: string;
+  /** The start request is under way; the first screen sends no second one meanwhile. */
+  isStarting: boolean;
   emailVerified: boolean;
   mobileVerified: boolean;
   resetPasswordSuccess: boolean;
 }
 
-export type ResetPasswordError = HttpErrorResponse;
+export type ResetPasswordError = ProcessError;

@@ -6,6 +6,7 @@ import { initialResetPasswordState, resetPasswordReducer } from './reset-passwor
 import {
   selectIsResetEmailVerified,
   selectIsResetMobileVerified,
+  selectIsResetPasswordStarting,
   selectIsResetPasswordSuccess,
   selectResetPasswordEmail,
   selectResetPasswordMobile,
@@ -20,6 +21,7 @@ const advanced: ResetPasswordState = {
   email: 'anna@example.org',
   mobile: '+4915112345671',
   url: URL,
+  isStarting: false,
   emailVerified: true,
   mobileVerified: true,
   resetPasswordSuccess: true,
@@ -28,17 +30,24 @@ const advanced: ResetPasswordState = {
 describe('resetPasswordReducer', () => {
   it.each<[string, ResetPasswordState, Action, Partial<ResetPasswordState>]>([
     [
-      'start keeps e-mail and mobile',
+      'start keeps e-mail and mobile and records that it runs',
       initialResetPasswordState,
       A.startResetPassword({ email: 'b@example.org', mobile: '+4917611111111' }),
-      { email: 'b@example.org', mobile: '+4917611111111' },
+      { email: 'b@example.org', mobile: '+4917611111111', isStarting: true },
     ],
     [
-      'start success stores the location and clears the old flags',
-      advanced,
+      'a failed start only ends the running start',
+      { ...advanced, isStarting: true },
+      A.startResetPasswordFailure({ error }),
+      { isStarting: false },
+    ],
+    [
+      'start success stores the location, ends the start and clears the old flags',
+      { ...advanced, isStarting: true },
       A.startResetPasswordSuccess({ url: 'https://app.mirelo.example/p2' }),
       {
         url: 'https://app.mirelo.example/p2',
+        isStarting: false,
         emailVerified: false,
         mobileVerified: false,
         resetPasswordSuccess: false,
@@ -82,7 +91,6 @@ describe('resetPasswordReducer', () => {
   });
 
   it.each<[string, Action]>([
-    ['Start Reset Password Failure', A.startResetPasswordFailure({ error })],
     ['Verify Email', A.verifyEmail({ tan: '123456' })],
     ['Verify Email Failure', A.verifyEmailFailure({ error })],
     ['Reissue Email Tan', A.reissueEmailTan()],
@@ -127,6 +135,7 @@ describe('reset password selectors', () => {
       url: selectResetPasswordUrl(root),
       email: selectResetPasswordEmail(root),
       mobile: selectResetPasswordMobile(root),
+      isStarting: selectIsResetPasswordStarting(root),
       emailVerified: selectIsResetEmailVerified(root),
       mobileVerified: selectIsResetMobileVerified(root),
       success: selectIsResetPasswordSuccess(root),
@@ -134,6 +143,7 @@ describe('reset password selectors', () => {
       url: URL,
       email: 'anna@example.org',
       mobile: '+4915112345671',
+      isStarting: false,
       emailVerified: true,
       mobileVerified: true,
       success: true,

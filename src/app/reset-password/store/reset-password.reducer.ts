@@ -8,6 +8,7 @@ export const initialResetPasswordState: ResetPasswordState = {
   email: '',
   mobile: '',
   url: '',
+  isStarting: false,
   emailVerified: false,
   mobileVerified: false,
   resetPasswordSuccess: false,
@@ -19,15 +20,21 @@ export const resetPasswordReducer = createReducer(
     ...state,
     email,
     mobile,
+    isStarting: true,
   })),
   // A new process starts with nothing verified: flags left by an earlier process whose cancel
   // failed would otherwise make the new process skip its code screens.
   on(ResetPasswordActions.startResetPasswordSuccess, (state, { url }): ResetPasswordState => ({
     ...state,
     url,
+    isStarting: false,
     emailVerified: false,
     mobileVerified: false,
     resetPasswordSuccess: false,
+  })),
+  on(ResetPasswordActions.startResetPasswordFailure, (state): ResetPasswordState => ({
+    ...state,
+    isStarting: false,
   })),
   on(ResetPasswordActions.verifyEmailSuccess, (state): ResetPasswordState => ({
     ...state,

@@ -6,6 +6,10 @@ export const selectResetPasswordState =
   createFeatureSelector<ResetPasswordState>(resetPasswordFeatureKey);
 
 export const selectResetPasswordUrl = createSelector(selectResetPasswordState, (s) => s.url);
+export const selectIsResetPasswordStarting = createSelector(
+  selectResetPasswordState,
+  (s) => s.isStarting,
+);
 export const selectResetPasswordEmail = createSelector(selectResetPasswordState, (s) => s.email);
 export const selectResetPasswordMobile = createSelector(selectResetPasswordState, (s) => s.mobile);
 export const selectIsResetEmailVerified = createSelector(

@@ -10,7 +10,8 @@ import {
 } from '../../core/platform/testing/platform-fakes';
 import { logout } from '../../store/auth';
 import {
-  selectIsAnyBankAccessRequireUpdate,
+  BankAccess,
+  selectAllBankAccesses,
   selectIsBankAccessListPresent,
 } from '../../store/finance';
 import { KEYBOARD_SCROLL_DELAY_MS } from './main-layout.component';
@@ -46,6 +47,22 @@ class RefreshDialogComponent {}
 })
 class HostModule {}
 
+const HOUR = 3_600_000;
+
+/** A bank access last refreshed `hours` before now. */
+function refreshedHoursAgo(hours: number): BankAccess {
+  return {
+    id: `access-${hours}`,
+    selfUrl: `https://app.example/api/20210906/banksapi/bank-access/${hours}`,
+    status: 'FINISHED',
+    refreshedAt: new Date(Date.now() - hours * HOUR).toISOString(),
+    bank: { id: 'b1', name: 'Sparkasse Musterstadt', logoUrl: '' },
+    products: [],
+    availableScaMethods: [],
+    availableScaMedia: [],
+  };
+}
+
 interface SetupOptions {
   refreshDialog?: boolean;
   platform?: 'ios' | 'web';
@@ -79,7 +96,7 @@ describe('MainLayoutComponent', () => {
         provideMockStore({
           selectors: [
             { selector: selectIsBankAccessListPresent, value: false },
-            { selector: selectIsAnyBankAccessRequireUpdate, value: false },
+            { selector: selectAllBankAccesses, value: [] },
           ],
         }),
         provideRouter([
@@ -188,7 +205,7 @@ describe('MainLayoutComponent', () => {
       expect(byTestId('open-bank-access-refresh')).toBeNull();
 
       store.overrideSelector(selectIsBankAccessListPresent, true);
-      store.overrideSelector(selectIsAnyBankAccessRequireUpdate, true);
+      store.overrideSelector(selectAllBankAccesses, [refreshedHoursAgo(1), refreshedHoursAgo(30)]);
       store.refreshState();
       await render();
       const button = byTestId('open-bank-access-refresh');
@@ -197,7 +214,7 @@ describe('MainLayoutComponent', () => {
         '/assets/icons/sprite.svg#icon-refresh',
       );
 
-      store.overrideSelector(selectIsAnyBankAccessRequireUpdate, false);
+      store.overrideSelector(selectAllBankAccesses, [refreshedHoursAgo(1)]);
       store.refreshState();
       await render();
       expect(button?.querySelector('.icon__badge')?.classList).not.toContain('-show');
@@ -209,6 +226,33 @@ describe('MainLayoutComponent', () => {
         cssClass: 'modal-wizard',
         backdropDismiss: false,
       });
+    });
+  });
+
+  describe('refresh badge over time', () => {
+    // Wednesday noon: an access refreshed 23 hours ago, on Tuesday, is not stale yet.
+    const NOW = new Date('2026-02-18T12:00:00+01:00');
+
+    beforeEach(() => {
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      vi.setSystemTime(NOW);
+    });
+    afterEach(() => vi.useRealTimers());
+
+    it('appears when an access turns 24 hours old, without a new list', async () => {
+      const { fixture, store, byTestId, render } = await setup({ refreshDialog: true });
+      store.overrideSelector(selectIsBankAccessListPresent, true);
+      store.overrideSelector(selectAllBankAccesses, [refreshedHoursAgo(23)]);
+      store.refreshState();
+      fixture.componentInstance.serviceNav.set({ refreshButton: { show: true } });
+      await render();
+      const badge = () => byTestId('open-bank-access-refresh')?.querySelector('.icon__badge');
+      expect(badge()?.classList).not.toContain('-show');
+
+      // Two hours on, the same list: 25 hours old now.
+      await vi.advanceTimersByTimeAsync(2 * HOUR);
+      await render();
+      expect(badge()?.classList).toContain('-show');
     });
   });
 

@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   OnDestroy,
+  NgZone,
   OnInit,
   inject,
   input,
@@ -12,7 +13,16 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
-import { Observable, filter, map, of, startWith } from 'rxjs';
+import {
+  Observable,
+  distinctUntilChanged,
+  filter,
+  interval,
+  map,
+  of,
+  startWith,
+  switchMap,
+} from 'rxjs';
 import { KeyboardService, ListenerHandle } from '../../core/platform';
 import { logout } from '../../store/auth';
 import {
@@ -31,6 +41,9 @@ import { REFRESH_BANK_ACCESS_COMPONENT } from './refresh-bank-access.token';
 
 /** Delay before the focused field is scrolled into view, so the keyboard has taken its room. */
 export const KEYBOARD_SCROLL_DELAY_MS = 100;
+
+/** How often the refresh badge asks again: an access grows stale with time, not only with a new list. */
+export const BANK_ACCESS_STALENESS_CHECK_MS = 60_000;
 
 /** The frame of every full screen: header, content, service navigation and tab bar. */
 @Component({
@@ -56,12 +69,14 @@ export class MainLayoutComponent implements OnInit, OnDestroy {
   private readonly keyboardService = inject(KeyboardService);
   private readonly document = inject(DOCUMENT);
   private readonly refreshComponent = inject(REFRESH_BANK_ACCESS_COMPONENT, { optional: true });
+  private readonly zone = inject(NgZone);
 
   readonly isBankAccessListPresent$: Observable<boolean> = this.store.select(
     selectIsBankAccessListPresent,
   );
-  readonly isAnyBankAccessRequireUpdate$: Observable<boolean> = this.store.select(
-    selectIsAnyBankAccessRequireUpdate,
+  readonly isAnyBankAccessRequireUpdate$: Observable<boolean> = this.stalenessChecks().pipe(
+    switchMap(() => this.store.select(selectIsAnyBankAccessRequireUpdate(Date.now()))),
+    distinctUntilChanged(),
   );
   /** The refresh item needs a bank access and the dialog it opens. */
   readonly canRefresh$: Observable<boolean> = this.refreshComponent
@@ -120,6 +135,19 @@ export class MainLayoutComponent implements OnInit, OnDestroy {
 
   doLogout(): void {
     this.store.dispatch(logout());
+  }
+
+  /**
+   * At once, then once per interval. The interval runs outside the zone: a timer that never ends
+   * would keep the app from ever counting as settled.
+   */
+  private stalenessChecks(): Observable<void> {
+    return new Observable<void>((subscriber) => {
+      subscriber.next();
+      return this.zone.runOutsideAngular(() =>
+        interval(BANK_ACCESS_STALENESS_CHECK_MS).subscribe(() => subscriber.next()),
+      );
+    });
   }
 
   private onKeyboardShown(): void {

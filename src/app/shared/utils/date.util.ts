@@ -5,14 +5,16 @@ const MILLISECONDS_PER_DAY = 86_400_000;
 export class DateUtil {
   /**
    * True when the date is on another weekday than today and more than 24 hours away from now,
-   * in either direction. A date that cannot be read counts as fresh.
+   * in either direction. A date that cannot be read counts as fresh. `now` is the caller's clock.
    */
-  static checkDateDiffBeyond24Hrs(date: Date | string | number): boolean {
+  static checkDateDiffBeyond24Hrs(
+    date: Date | string | number,
+    now: Date | number = Date.now(),
+  ): boolean {
     const point = typeof date === 'string' ? parseISO(date) : new Date(date);
     if (!isValid(point)) {
       return false;
     }
-    const now = new Date();
     return (
       getDay(point) !== getDay(now) &&
       Math.abs(differenceInMilliseconds(point, now)) > MILLISECONDS_PER_DAY

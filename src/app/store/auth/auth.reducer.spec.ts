@@ -1,8 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Action } from '@ngrx/store';
-import { TokenResponse } from '../../auth/models/token-response.model';
 import * as AuthActions from './auth.actions';
-import { AuthState, BiometricData, BiometryType } from './auth.models';
+import { AuthState, BiometricData, BiometryType, TokenResponse } from './auth.models';
 import { authReducer, initialAuthState } from './auth.reducer';
 
 const token: TokenResponse = {

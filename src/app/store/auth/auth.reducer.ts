@@ -4,11 +4,12 @@ import { AuthState, BiometricData, BiometryType } from './auth.models';
 
 export const authFeatureKey = 'auth';
 
-const DEFAULT_ROUTE = '/dashboard';
+/** Opened after a login that asks for no route (or for one it may not go to). */
+export const DEFAULT_ROUTE_TO_NAVIGATE = '/dashboard';
 
 export const initialAuthState: AuthState = {
   loggedIn: false,
-  routeToNavigate: DEFAULT_ROUTE,
+  routeToNavigate: DEFAULT_ROUTE_TO_NAVIGATE,
   biometric: {
     result: { isAvailable: false, biometryType: BiometryType.NONE, icon: '' },
     isSet: false,
@@ -36,7 +37,7 @@ export const authReducer = createReducer(
   // The typed e-mail address and password are deliberately not stored.
   on(AuthActions.login, (state, { routeToNavigate, resetRegistration }): AuthState => ({
     ...state,
-    routeToNavigate: routeToNavigate ?? DEFAULT_ROUTE,
+    routeToNavigate: routeToNavigate ?? DEFAULT_ROUTE_TO_NAVIGATE,
     resetRegistration: resetRegistration ?? false,
   })),
   // A success without credentials drops those of an earlier password login.

@@ -1,5 +1,4 @@
-import { TokenResponse } from '../../auth/models/token-response.model';
-import { AuthState } from './auth.models';
+import { AuthState, TokenResponse } from './auth.models';
 import { initialAuthState } from './auth.reducer';
 import {
   selectAccessToken,

@@ -1,3 +1,5 @@
+import { ProblemDetails } from '../../core/http/problem-details.model';
+
 /** The server's state of a bank access (a SEPA transfer uses "EXECUTED" in place of "FINISHED"). */
 export type ScaStatus =
   | 'SCA_METHOD_NEEDED'
@@ -79,18 +81,52 @@ export interface BankAccess {
   products: BankProduct[];
   availableScaMethods: ScaMethod[];
   availableScaMedia: ScaMedium[];
-  selectedScaMethod?: ScaMethod;
-  selectedScaMedium?: ScaMedium;
-  scaChallenge?: ScaChallenge;
+  // Null once the server cleared them: an upsert keeps a field the answer lacks, so the
+  // server sends cleared fields as null.
+  selectedScaMethod?: ScaMethod | null;
+  selectedScaMedium?: ScaMedium | null;
+  scaChallenge?: ScaChallenge | null;
 }
 
-/** The problem-details fields the dashboard's reload problem carries. */
-export interface FinanceDashboardReloadProblem {
-  type?: string;
-  title?: string;
-  detail?: string;
-  noBanner?: boolean;
-  errorReportAvailable?: boolean;
+/** One page of the bank directory; `total` counts every bank matching the search. */
+export interface BankPage {
+  items: Bank[];
+  total: number;
+}
+
+/** The body that creates a bank access. */
+export interface BankCredentials {
+  /** Login field key to the text exactly as typed. */
+  credentials: Record<string, string>;
+  bankId: string;
+}
+
+/** What the add and refresh screens hand to every SCA dialog. */
+export interface ScaData {
+  bank: Bank;
+  availableScaMethods: ScaMethod[];
+  availableScaMedia: ScaMedium[];
+  selectedScaMethod?: ScaMethod | null;
+  selectedScaMedium?: ScaMedium | null;
+  scaChallenge?: ScaChallenge | null;
+  /** The access's `selfUrl`. */
+  redirectFetchUrl: string;
+}
+
+/** The kind of an SCA dialog's answer. */
+export type ScaType =
+  | 'SCA_METHOD_NEEDED'
+  | 'SCA_MEDIUM_NEEDED'
+  | 'SCA_AUTHENTICATION_REQUIRED'
+  | 'SCA_REDIRECT'
+  | 'SCA_CANCEL'
+  | 'SCA_CANCEL_DECOUPLED';
+
+/** The data an SCA dialog closes with. */
+export interface ScaModalResponse {
+  scaType: ScaType;
+  /** Method code, medium name or TAN as typed; only for the three answers with a value. */
+  response?: string;
 }
 
 export interface FinanceDashboard {
@@ -100,9 +136,16 @@ export interface FinanceDashboard {
   depotsAndOtherAssetTotal: number;
   /** False when the server could not refresh the accounts the insurance group runs itself. */
   reloadAccountsSuccessful: boolean;
-  reloadAccountsProblemJson?: FinanceDashboardReloadProblem;
+  reloadAccountsProblemJson?: ProblemDetails;
   mainAccountId?: string;
   mainAccountTitle?: string;
+}
+
+/** What the dashboard client returns: the body and the answer's "correlation-id". */
+export interface FinanceDashboardResult {
+  /** Absent when the answer has no such header. */
+  correlationId?: string;
+  financeDashboardResponse: FinanceDashboard;
 }
 
 /** One account or depot in the banking settings. */
@@ -158,10 +201,23 @@ export interface FinancialAnalysisAccountData {
   transactions: FinancialAnalysisTransaction[];
 }
 
+/** An analysis booking with its account's id and logo. */
+export type FinancialAnalysisAccountTransaction = FinancialAnalysisTransaction & {
+  accountId: string;
+  logoUrl: string;
+};
+
 /** One calendar month in local time, both ends included. */
 export interface FinancialAnalysisPeriod {
   /** First day, 00:00:00.000. */
   start: Date;
   /** Last day, 23:59:59.999. */
   end: Date;
+}
+
+/** What is left of the month's income. */
+export interface BudgetSummary {
+  amountLeft: number;
+  /** 1 means the whole income is used up; above 1 when spending exceeds it. Not clamped. */
+  percentConsumed: number;
 }

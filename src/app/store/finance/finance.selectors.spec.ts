@@ -1,6 +1,7 @@
 import { BankAccess } from './finance.models';
 import { bankAccessAdapter, createInitialFinanceState, FinanceState } from './finance.reducer';
 import {
+  selectAllBankAccesses,
   selectIsAnyBankAccessRequireUpdate,
   selectIsBankAccessListPresent,
 } from './finance.selectors';
@@ -35,13 +36,8 @@ function root(accesses?: BankAccess[]): { finance: FinanceState } {
 
 const hoursAgo = (hours: number) => new Date(NOW.getTime() - hours * HOUR);
 
+// No fake system time: the selectors must take "now" from their caller, never from the clock.
 describe('finance selectors', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    vi.setSystemTime(NOW);
-  });
-  afterEach(() => vi.useRealTimers());
-
   it.each([
     ['before the first list load', undefined, false],
     ['after loading an empty list', [], false],
@@ -59,6 +55,18 @@ describe('finance selectors', () => {
     ['no accesses', [], false],
   ])('selectIsAnyBankAccessRequireUpdate with refreshes %s: %s', (_case, refreshes, expected) => {
     const accesses = refreshes.map((refreshedAt, index) => access(String(index), refreshedAt));
-    expect(selectIsAnyBankAccessRequireUpdate(root(accesses))).toBe(expected);
+    expect(selectIsAnyBankAccessRequireUpdate(NOW)(root(accesses))).toBe(expected);
+  });
+
+  it('selectIsAnyBankAccessRequireUpdate turns true as the same list grows older', () => {
+    const state = root([access('1', hoursAgo(23))]);
+    expect(selectIsAnyBankAccessRequireUpdate(NOW)(state)).toBe(false);
+    expect(selectIsAnyBankAccessRequireUpdate(NOW.getTime() + 2 * HOUR)(state)).toBe(true);
+  });
+
+  it('selectAllBankAccesses keeps the collection order and is empty before the first load', () => {
+    expect(selectAllBankAccesses(root())).toEqual([]);
+    const accesses = [access('b', NOW), access('a', NOW)];
+    expect(selectAllBankAccesses(root(accesses)).map(({ id }) => id)).toEqual(['b', 'a']);
   });
 });

@@ -1,4 +1,2 @@
-export * from './finance.actions';
-export * from './finance.models';
-export * from './finance.reducer';
-export * from './finance.selectors';
+export * from './finance-store';
+export * as FinanceStore from './finance-store';

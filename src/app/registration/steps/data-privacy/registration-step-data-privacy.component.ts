@@ -3,7 +3,8 @@ import { FormControl, Validators } from '@angular/forms';
 import { appUrls } from '../../../core/constants/app-urls';
 import { acceptTerms, selectIsTermsAccepted } from '../../../store/registration';
 import { RegistrationVerifyEmailComponent } from '../verify-email/verify-email.component';
-import { HandOver, RegistrationStepBase } from '../registration-step-base';
+import { HandOver } from '../../../shared/wizard';
+import { RegistrationStepBase } from '../registration-step-base';
 
 /** Second screen: consent to the terms of use and the privacy statement. */
 @Component({

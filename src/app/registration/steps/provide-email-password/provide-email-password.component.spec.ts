@@ -14,7 +14,7 @@ import {
 } from '../../../store/registration';
 import { RegistrationScreensModule } from '../../registration-screens.module';
 import { CaptchaService } from '../../services/captcha.service';
-import { RegistrationStack } from '../registration-stack';
+import { WizardStack } from '../../../shared/wizard';
 import { ProvideEmailPasswordComponent } from './provide-email-password.component';
 
 const EMAIL = 'neu@demo.mirelo.example';
@@ -41,7 +41,7 @@ describe('ProvideEmailPasswordComponent', () => {
           provide: LoaderService,
           useValue: { presentLoading: () => Promise.resolve(), dismiss: vi.fn() },
         },
-        { provide: RegistrationStack, useValue: { push: vi.fn() } },
+        { provide: WizardStack, useValue: { push: vi.fn() } },
         provideRouter([]),
         providePlatformFakes('web'),
       ],

@@ -20,7 +20,8 @@ import {
   encryptablePasswordRule,
 } from '../../../shared/validators/encryptable-password.validator';
 import { RegistrationStepDataPrivacyComponent } from '../data-privacy/registration-step-data-privacy.component';
-import { HandOver, RegistrationStepBase } from '../registration-step-base';
+import { HandOver } from '../../../shared/wizard';
+import { RegistrationStepBase } from '../registration-step-base';
 
 /** First screen: e-mail, password and, when the server asks for it, the captcha. */
 @Component({

@@ -2,7 +2,8 @@ import { ChangeDetectionStrategy, Component, ElementRef, viewChild } from '@angu
 import { FormControl, Validators } from '@angular/forms';
 import { provideMobile, selectIsMobileProvided } from '../../../store/registration';
 import { RegistrationVerifyMobileComponent } from '../verify-mobile/verify-mobile.component';
-import { HandOver, RegistrationStepBase } from '../registration-step-base';
+import { HandOver } from '../../../shared/wizard';
+import { RegistrationStepBase } from '../registration-step-base';
 
 /** Fourth screen: the mobile number that the SMS code goes to. */
 @Component({

@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, ElementRef, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, viewChild } from '@angular/core';
 import { FormControl, Validators } from '@angular/forms';
+import { CodeEntryComponent, HandOver } from '../../../shared/wizard';
 import {
   reissueEmailTan,
   selectIsEmailVerified,
@@ -7,7 +8,7 @@ import {
   verifyEmail,
 } from '../../../store/registration';
 import { RegistrationProvideMobileComponent } from '../provide-mobile/provide-mobile.component';
-import { HandOver, RegistrationStepBase } from '../registration-step-base';
+import { RegistrationStepBase } from '../registration-step-base';
 
 /** Third screen: the code sent to the e-mail address. */
 @Component({
@@ -27,10 +28,10 @@ export class RegistrationVerifyEmailComponent extends RegistrationStepBase {
     validators: [Validators.required],
   });
   readonly email$ = this.store.select(selectRegistrationEmail);
-  private readonly codeField = viewChild.required('codeField', { read: ElementRef<HTMLElement> });
+  private readonly codeEntry = viewChild.required(CodeEntryComponent);
 
   protected override entered(): void {
-    this.listenToEnterKey(this.codeField().nativeElement, () => this.submit());
+    this.listenToEnterKey(this.codeEntry().codeField().nativeElement, () => this.submit());
   }
 
   submit(): void {

@@ -1,13 +1,14 @@
-import { ChangeDetectionStrategy, Component, ElementRef, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, viewChild } from '@angular/core';
 import { FormControl, Validators } from '@angular/forms';
+import { CodeEntryComponent, HandOver } from '../../../shared/wizard';
 import {
   reissueMobileTan,
   selectIsRegistrationFinished,
   selectRegistrationMobile,
   verifyMobile,
 } from '../../../store/registration';
+import { RegistrationStepBase } from '../registration-step-base';
 import { RegistrationStepSuccessComponent } from '../success/registration-step-success.component';
-import { HandOver, RegistrationStepBase } from '../registration-step-base';
 
 /** Fifth screen: the SMS code; its success finishes the registration. */
 @Component({
@@ -27,10 +28,10 @@ export class RegistrationVerifyMobileComponent extends RegistrationStepBase {
     validators: [Validators.required],
   });
   readonly mobile$ = this.store.select(selectRegistrationMobile);
-  private readonly codeField = viewChild.required('codeField', { read: ElementRef<HTMLElement> });
+  private readonly codeEntry = viewChild.required(CodeEntryComponent);
 
   protected override entered(): void {
-    this.listenToEnterKey(this.codeField().nativeElement, () => this.submit());
+    this.listenToEnterKey(this.codeEntry().codeField().nativeElement, () => this.submit());
   }
 
   submit(): void {

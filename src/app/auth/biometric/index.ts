@@ -1,2 +1,0 @@
-export * from './biometric.service';
-export * from './biometric.effects';

@@ -1,2 +1,0 @@
-export * from './monitor-inactivity-and-refresh-token.service';
-export * from './overlay.service';

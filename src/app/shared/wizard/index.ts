@@ -1,0 +1,6 @@
+export * from './code-entry/code-entry.component';
+export * from './process-steps.service';
+export * from './server-process';
+export * from './wizard-stack';
+export * from './wizard-step';
+export * from './wizard.module';

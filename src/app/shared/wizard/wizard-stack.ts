@@ -1,0 +1,24 @@
+import { Injectable, Type } from '@angular/core';
+import { IonNav } from '@ionic/angular';
+
+/**
+ * The page stack of one wizard. The host page provides it and hands it its `ion-nav`; the screens
+ * move through it and never touch the nav themselves.
+ */
+@Injectable()
+export class WizardStack {
+  private nav?: IonNav;
+
+  start(nav: IonNav, firstScreen: Type<unknown>): void {
+    this.nav = nav;
+    void nav.setRoot(firstScreen);
+  }
+
+  push(screen: Type<unknown>): void {
+    void this.nav?.push(screen);
+  }
+
+  backToStart(): void {
+    void this.nav?.popToRoot();
+  }
+}
