@@ -87,6 +87,46 @@ test.describe('error toasts', () => {
     expect(report['errorTimeStamp']).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
   });
 
+  test("a problem's title and detail keep their formatting but no link or image", async ({
+    page,
+    demo,
+  }) => {
+    const toServer: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).hostname === 'evil.example') {
+        toServer.push(request.url());
+      }
+    });
+    await demo.fault({
+      method: 'GET',
+      path: CONSTANT,
+      status: 403,
+      contentType: 'application/problem+json',
+      body: {
+        type: '/constants/locked',
+        title: 'Zugang <em>gesperrt</em><img src="https://evil.example/track.gif">',
+        detail:
+          '<p><b>Ihr Konto</b> ist gesperrt.</p>' +
+          '<a href="https://evil.example/entsperren">Jetzt entsperren</a>',
+      },
+    });
+    await page.goto('/');
+
+    const toast = toasts(page).filter({ hasText: 'Zugang gesperrt' });
+    const title = toast.locator('.notification__title');
+    const message = toast.locator('.notification__msg');
+    await expect(title).toHaveText('Zugang gesperrt');
+    await expect(title.locator('em')).toHaveText('gesperrt');
+    await expect(message.locator('p > b')).toHaveText('Ihr Konto');
+    await expect(message).toHaveText('Ihr Konto ist gesperrt.Jetzt entsperren');
+    await expect(toast.locator('.notification__title img, .notification__msg a')).toHaveCount(0);
+
+    // The former link is text: a tap leaves the app where it is.
+    await message.getByText('Jetzt entsperren').click();
+    await expect(page).toHaveURL(/\/login$/);
+    expect(toServer).toEqual([]);
+  });
+
   test('a plain 500 shows the generic title without message and report link', async ({
     page,
     demo,

@@ -2,9 +2,7 @@ import { CommonModule, CurrencyPipe, DecimalPipe } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { FormsModule, ReactiveFormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
-import { NgxSliderModule } from '@angular-slider/ngx-slider';
 import { IonicModule } from '@ionic/angular';
-import { MaskitoDirective } from '@maskito/angular';
 import { ChipTanModule } from './chip-tan/chip-tan.module';
 import { FormControlsModule } from './form-controls/form-controls.module';
 import { CalculateDateCssPipeModule } from './pipes/calculate-date-css.pipe';
@@ -14,7 +12,11 @@ import { MoneyAmountPipeModule } from './pipes/money-amount.pipe';
 import { TrackByIdentifierPipeModule } from './pipes/track-by-identifier.pipe';
 import { IbanValidatorsModule } from './validators/iban-validators.module';
 
-/** What every feature module imports: common modules, pipes, form controls, the TAN display. */
+/**
+ * What every feature module imports: common modules, pipes, form controls, the TAN display.
+ * Everything here loads with the login screen, so the range slider and the input mask are
+ * imported by the screens that use them.
+ */
 @NgModule({
   imports: [
     CommonModule,
@@ -30,8 +32,6 @@ import { IbanValidatorsModule } from './validators/iban-validators.module';
     ChipTanModule,
     IbanValidatorsModule,
     FormControlsModule,
-    NgxSliderModule,
-    MaskitoDirective,
   ],
   exports: [
     CommonModule,

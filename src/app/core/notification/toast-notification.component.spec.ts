@@ -4,14 +4,22 @@ import { ApplicationRef } from '@angular/core';
 import { TestBed, fakeAsync, flush, flushMicrotasks, tick } from '@angular/core/testing';
 import { ToastrService } from 'ngx-toastr';
 import { LoaderService } from '../../shared/overlays/loader.service';
-import { API_BASE } from '../constants/app.constants';
+import {
+  SERVER_HTML_SANITIZER,
+  ServerHtmlSanitizer,
+  sanitizeServerHtml,
+} from '../../shared/sanitize/server-html';
+import { API_BASE, DEFAULT_ERROR_TITLE } from '../constants/app.constants';
 import {
   FakeNativeSettingsService,
   providePlatformFakes,
 } from '../platform/testing/platform-fakes';
 import { ErrorNotification } from './error-notification.model';
 import { NotificationService } from './notification.service';
-import { ERROR_REPORT_SENT_TITLE } from './toast-notification.component';
+import {
+  ERROR_REPORT_SENT_TITLE,
+  ToastNotificationComponent,
+} from './toast-notification.component';
 import { ToastNotificationModule } from './toast-notification.module';
 
 const REPORT_URL = `${API_BASE}/error-report`;
@@ -24,9 +32,11 @@ describe('app-toast-notification', () => {
   let appRef: ApplicationRef;
   let backend: HttpTestingController;
   let loader: { presentLoading: ReturnType<typeof vi.fn>; dismiss: ReturnType<typeof vi.fn> };
+  let sanitizer: ServerHtmlSanitizer;
 
   beforeEach(() => {
     loader = { presentLoading: vi.fn(() => Promise.resolve()), dismiss: vi.fn() };
+    sanitizer = sanitizeServerHtml;
     TestBed.configureTestingModule({
       imports: [ToastNotificationModule],
       providers: [
@@ -34,6 +44,7 @@ describe('app-toast-notification', () => {
         provideHttpClient(withInterceptorsFromDi()),
         provideHttpClientTesting(),
         { provide: LoaderService, useValue: loader },
+        { provide: SERVER_HTML_SANITIZER, useValue: (html?: string | null) => sanitizer(html) },
       ],
     });
     notifications = TestBed.inject(NotificationService);
@@ -115,6 +126,93 @@ describe('app-toast-notification', () => {
       tick(300);
       expect(toasts()).toEqual([]);
     }));
+  });
+
+  describe('server text', () => {
+    const problemToast = (title: string, detail?: string) =>
+      notifications.notifyError({
+        title,
+        message: detail,
+        problemJsonContent: { type: '/x', title, detail },
+      });
+
+    /** The toast once the sanitiser has answered. */
+    async function shownServerToast(): Promise<HTMLElement> {
+      await vi.waitFor(() => {
+        const shown = toasts();
+        expect(shown[0]?.querySelector('.notification__title')).toBeTruthy();
+      });
+      return only();
+    }
+
+    it.each<{ name: string; title: string; detail: string; shownTitle: string; shownHtml: string }>(
+      [
+        {
+          name: 'a link in the detail keeps its text only',
+          title: 'Konto gesperrt',
+          detail: '<a href="https://evil.example/entsperren">Jetzt entsperren</a>',
+          shownTitle: 'Konto gesperrt',
+          shownHtml: 'Jetzt entsperren',
+        },
+        {
+          name: 'an image in the title goes',
+          title: 'Fehler<img src="https://evil.example/track.gif">',
+          detail: 'Bitte später erneut versuchen.',
+          shownTitle: 'Fehler',
+          shownHtml: 'Bitte später erneut versuchen.',
+        },
+        {
+          name: 'text formatting stays',
+          title: '<b>Achtung</b>',
+          detail: '<p>Bitte <strong>jetzt</strong> prüfen:</p><ul><li>IBAN</li></ul>',
+          shownTitle: 'Achtung',
+          shownHtml: '<p>Bitte <strong>jetzt</strong> prüfen:</p><ul><li>IBAN</li></ul>',
+        },
+        {
+          name: 'a title of markup alone becomes the generic title',
+          title: '<img src="https://evil.example/track.gif">',
+          detail: '<svg onload="alert(1)"></svg>Nicht möglich',
+          shownTitle: DEFAULT_ERROR_TITLE,
+          shownHtml: 'Nicht möglich',
+        },
+      ],
+    )('$name', async ({ title, detail, shownTitle, shownHtml }) => {
+      problemToast(title, detail);
+      const el = await shownServerToast();
+      expect(el.querySelector('.notification__title')?.textContent).toBe(shownTitle);
+      expect(el.querySelector('.notification__msg')?.innerHTML).toBe(shownHtml);
+      const serverText = el.querySelectorAll('.notification__title *, .notification__msg *');
+      expect([...serverText].filter((e) => ['a', 'img', 'svg'].includes(e.localName))).toEqual([]);
+    });
+
+    it('shows none of the server text before the sanitiser has had it', async () => {
+      const view = problemToast('<b>Titel</b>', '<a href="https://evil.example">Link</a>').portal
+        .instance as ToastNotificationComponent;
+      expect(view.shownTitle()).toBeUndefined();
+      expect(view.shownMessage()).toBeUndefined();
+      await shownServerToast();
+      expect(view.shownTitle()).toBe('<b>Titel</b>');
+      expect(view.shownMessage()).toBe('Link');
+    });
+
+    it('shows the generic title alone when the sanitiser cannot be loaded', async () => {
+      sanitizer = () => Promise.reject(new Error('chunk failed'));
+      problemToast('Konto gesperrt', '<a href="https://evil.example/entsperren">Link</a>');
+      const el = await shownServerToast();
+      expect(el.querySelector('.notification__title')?.textContent).toBe(DEFAULT_ERROR_TITLE);
+      expect(el.querySelector('.notification__msg')).toBeNull();
+    });
+
+    it("leaves the app's own markup of a toast without problem body as it is", async () => {
+      notifications.notifyError({
+        title: 'Update nötig',
+        message: 'Bitte im <a href="https://apps.example/mirelo" target="_blank">App Store</a>',
+      });
+      await vi.waitFor(() => expect(toasts()).toHaveLength(1));
+      expect(only().querySelector('.notification__msg a')?.getAttribute('href')).toBe(
+        'https://apps.example/mirelo',
+      );
+    });
   });
 
   describe('report link', () => {

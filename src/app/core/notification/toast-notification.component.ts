@@ -5,12 +5,16 @@ import {
   ElementRef,
   OnDestroy,
   Renderer2,
+  computed,
   inject,
+  signal,
 } from '@angular/core';
 import { Toast } from 'ngx-toastr';
 import { from, switchMap } from 'rxjs';
 import { NativeSettingsService } from '../platform';
 import { LoaderService } from '../../shared/overlays/loader.service';
+import { SERVER_HTML_SANITIZER } from '../../shared/sanitize/server-html';
+import { DEFAULT_ERROR_TITLE } from '../constants/app.constants';
 import { ErrorReport, isReportable } from './error-report.model';
 import { ErrorReportingService } from './error-reporting.service';
 import { NotificationService } from './notification.service';
@@ -36,6 +40,7 @@ export class ToastNotificationComponent extends Toast implements AfterViewInit, 
   private readonly loaderService = inject(LoaderService);
   private readonly errorReportingService = inject(ErrorReportingService);
   private readonly notificationService = inject(NotificationService);
+  private readonly sanitizeServerHtml = inject(SERVER_HTML_SANITIZER);
 
   readonly errorReport: ErrorReport | undefined = copyOf(
     (this.toastPackage.config as ToastNotificationConfig).errorReport,
@@ -43,8 +48,33 @@ export class ToastNotificationComponent extends Toast implements AfterViewInit, 
   readonly notificationClass = `-${this.toastPackage.toastType}`;
   readonly showReportLink = isReportable(this.errorReport);
 
+  /**
+   * A toast made from a problem answer shows the server's title and detail, which keep text
+   * formatting only. They appear once the sanitiser has had them; until then, and when it cannot
+   * be loaded, none of the server's text is shown.
+   */
+  private readonly serverText = this.errorReport?.problemJsonContent !== undefined;
+  private readonly sanitized = signal<{ title: string; message: string } | undefined>(undefined);
+  readonly shownTitle = computed(() => (this.serverText ? this.sanitized()?.title : this.title()));
+  readonly shownMessage = computed(() =>
+    this.serverText ? this.sanitized()?.message : this.message(),
+  );
+
   private sending = false;
   private removeSettingsListener?: () => void;
+
+  constructor() {
+    super();
+    if (this.serverText) {
+      Promise.all([
+        this.sanitizeServerHtml(this.title()),
+        this.sanitizeServerHtml(this.message()),
+      ]).then(
+        ([title, message]) => this.sanitized.set({ title: title || DEFAULT_ERROR_TITLE, message }),
+        () => this.sanitized.set({ title: DEFAULT_ERROR_TITLE, message: '' }),
+      );
+    }
+  }
 
   ngAfterViewInit(): void {
     if (this.toastPackage.toastType !== TOAST_KINDS.warning) {

@@ -1,10 +1,9 @@
 import { NgModule } from '@angular/core';
 import { IbanFormatterPipe } from '../pipes/iban-formatter.pipe';
-import { IbanValidator } from './iban.validator';
 
+/** The IBAN pipe; `IbanValidator` itself is provided in root, where it is tree-shakable. */
 @NgModule({
   declarations: [IbanFormatterPipe],
   exports: [IbanFormatterPipe],
-  providers: [IbanValidator],
 })
 export class IbanValidatorsModule {}

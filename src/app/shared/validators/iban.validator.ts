@@ -2,7 +2,8 @@ import { Injectable } from '@angular/core';
 import { AbstractControl, ValidationErrors, Validator } from '@angular/forms';
 import { toValidIban } from '../pipes/iban-formatter.pipe';
 
-@Injectable()
+// Tree-shakable: only screens that inject it load the IBAN tables, the login screen does not.
+@Injectable({ providedIn: 'root' })
 export class IbanValidator implements Validator {
   /** An empty field is left to the form's required rule. */
   static validateIban(control: AbstractControl): ValidationErrors | null {
