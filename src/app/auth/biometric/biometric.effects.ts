@@ -21,8 +21,39 @@ import { toHttpErrorResponse } from '../../core/http/http-error';
 import { NotificationService } from '../../core/notification';
 import { PlatformService } from '../../core/platform';
 import { BrowserStorageService } from '../../core/storage/browser-storage.service';
-import * as AuthActions from '../../store/auth';
-import { BiometricData, UserCredentials } from '../../store/auth';
+import {
+  BiometricData,
+  changeBiometricPassword,
+  changeBiometricUsername,
+  clearUserCredentials,
+  deleteBiometricCredentials,
+  deleteBiometricCredentialsFailure,
+  deleteBiometricCredentialsFailureWhenNewUserLogin,
+  deleteBiometricCredentialsSuccess,
+  deleteBiometricCredentialsSuccessWhenNewUserLogin,
+  deleteBiometricCredentialsWhenNewUserLogin,
+  getBiometricInfo,
+  getBiometricInfoFailure,
+  getBiometricInfoSuccess,
+  loginFailure,
+  loginSuccess,
+  readBiometricCredentials,
+  readBiometricCredentialsFailure,
+  readBiometricCredentialsSuccess,
+  selectBiometric,
+  selectEmailFromToken,
+  selectUserCredentials,
+  setBiometricCredentials,
+  setBiometricCredentialsFailure,
+  setBiometricCredentialsOnPromptAfterLogin,
+  setBiometricCredentialsSuccess,
+  triggerBiometricLogin,
+  UserCredentials,
+  validateBiometricPassword,
+  validateBiometricPasswordFailure,
+  validateBiometricPasswordSuccess,
+  verifyIdentityBiometricFailure,
+} from '../../store/auth';
 import { getDigitalCorrespondencePrompt } from '../../store/korvel-access';
 import { LOGIN_FAILURE_NOTIFICATIONS } from '../effects/auth.messages';
 import { AuthService } from '../services/auth.service';
@@ -48,20 +79,20 @@ export class BiometricEffects {
   private readonly notificationService = inject(NotificationService);
   private readonly platformService = inject(PlatformService);
 
-  private readonly biometric$ = this.store.select(AuthActions.selectBiometric);
+  private readonly biometric$ = this.store.select(selectBiometric);
 
   getBiometricInfo$ = createEffect(() =>
     this.actions$.pipe(
-      ofType(AuthActions.getBiometricInfo),
+      ofType(getBiometricInfo),
       filter(() => this.platformService.isNative()),
       switchMap(() =>
         this.biometricService.getAvailableResult().pipe(
           map((result) =>
-            AuthActions.getBiometricInfoSuccess({
+            getBiometricInfoSuccess({
               result: { ...result, icon: biometricIcon(result.biometryType) },
             }),
           ),
-          catchError(() => of(AuthActions.getBiometricInfoFailure())),
+          catchError(() => of(getBiometricInfoFailure())),
         ),
       ),
     ),
@@ -69,7 +100,7 @@ export class BiometricEffects {
 
   readBiometricCredentialsToLogin$ = createEffect(() =>
     this.actions$.pipe(
-      ofType(AuthActions.getBiometricInfoSuccess),
+      ofType(getBiometricInfoSuccess),
       withLatestFrom(this.biometric$),
       filter(([, biometric]) => isAvailable(biometric) && biometric.isBiometricLoginAttempted),
       switchMap(() => this.verifyThenReadToLogin()),
@@ -78,20 +109,20 @@ export class BiometricEffects {
 
   checkIfBiometricCredentialsSet$ = createEffect(() =>
     this.actions$.pipe(
-      ofType(AuthActions.getBiometricInfoSuccess),
+      ofType(getBiometricInfoSuccess),
       withLatestFrom(this.biometric$),
       filter(([, biometric]) => isAvailable(biometric) && !biometric.isBiometricLoginAttempted),
-      map(() => AuthActions.readBiometricCredentials({ login: false })),
+      map(() => readBiometricCredentials({ login: false })),
     ),
   );
 
   readBiometricCredentials$ = createEffect(() =>
     this.actions$.pipe(
-      ofType(AuthActions.readBiometricCredentials),
+      ofType(readBiometricCredentials),
       switchMap(({ login }) =>
         this.biometricService.getCredentials().pipe(
-          map((credentials) => AuthActions.readBiometricCredentialsSuccess({ credentials, login })),
-          catchError(() => of(AuthActions.readBiometricCredentialsFailure())),
+          map((credentials) => readBiometricCredentialsSuccess({ credentials, login })),
+          catchError(() => of(readBiometricCredentialsFailure())),
         ),
       ),
     ),
@@ -99,7 +130,7 @@ export class BiometricEffects {
 
   triggerBiometricLogin$ = createEffect(() =>
     this.actions$.pipe(
-      ofType(AuthActions.triggerBiometricLogin),
+      ofType(triggerBiometricLogin),
       withLatestFrom(this.biometric$),
       filter(([, biometric]) => isAvailable(biometric)),
       switchMap(() => this.verifyThenReadToLogin()),
@@ -109,14 +140,12 @@ export class BiometricEffects {
   /** The stored password is already encrypted and goes out as it is. */
   loginWithBiometricCredentials$ = createEffect(() =>
     this.actions$.pipe(
-      ofType(AuthActions.readBiometricCredentialsSuccess),
+      ofType(readBiometricCredentialsSuccess),
       filter(({ login }) => login),
       switchMap(({ credentials }) =>
         this.authService.login(credentials.username, credentials.password).pipe(
-          map((token) => AuthActions.loginSuccess({ token })),
-          catchError((error: unknown) =>
-            of(AuthActions.loginFailure({ error: toHttpErrorResponse(error) })),
-          ),
+          map((token) => loginSuccess({ token })),
+          catchError((error: unknown) => of(loginFailure({ error: toHttpErrorResponse(error) }))),
         ),
       ),
     ),
@@ -128,23 +157,23 @@ export class BiometricEffects {
    */
   validateBiometricPassword$ = createEffect(() =>
     this.actions$.pipe(
-      ofType(AuthActions.validateBiometricPassword),
-      withLatestFrom(this.store.select(AuthActions.selectEmailFromToken)),
+      ofType(validateBiometricPassword),
+      withLatestFrom(this.store.select(selectEmailFromToken)),
       switchMap(([{ password }, email]) => {
         if (!email || !this.platformService.isNative()) {
-          return of(AuthActions.setBiometricCredentialsFailure());
+          return of(setBiometricCredentialsFailure());
         }
         return this.encrypt(password).pipe(
           switchMap((encryptedPassword) =>
             this.authService.login(email, encryptedPassword).pipe(
               map(() =>
-                AuthActions.validateBiometricPasswordSuccess({
+                validateBiometricPasswordSuccess({
                   credentials: { username: email, password: encryptedPassword },
                 }),
               ),
             ),
           ),
-          catchError(() => of(AuthActions.validateBiometricPasswordFailure())),
+          catchError(() => of(validateBiometricPasswordFailure())),
         );
       }),
     ),
@@ -152,7 +181,7 @@ export class BiometricEffects {
 
   validateBiometricPasswordSuccess$ = createEffect(() =>
     this.actions$.pipe(
-      ofType(AuthActions.validateBiometricPasswordSuccess),
+      ofType(validateBiometricPasswordSuccess),
       switchMap(({ credentials }) => this.verifyThenSet(credentials, false)),
     ),
   );
@@ -160,7 +189,7 @@ export class BiometricEffects {
   notificationOnValidatePasswordFailure$ = createEffect(
     () =>
       this.actions$.pipe(
-        ofType(AuthActions.validateBiometricPasswordFailure),
+        ofType(validateBiometricPasswordFailure),
         tap(() =>
           this.notificationService.notifyError({
             ...LOGIN_FAILURE_NOTIFICATIONS[HTTP_STATUS_UNAUTHORIZED],
@@ -173,11 +202,11 @@ export class BiometricEffects {
 
   setBiometricCredentials$ = createEffect(() =>
     this.actions$.pipe(
-      ofType(AuthActions.setBiometricCredentials),
+      ofType(setBiometricCredentials),
       switchMap(({ credentials, promptAfterLogin }) =>
         this.biometricService.setBiometrics(credentials).pipe(
-          map(() => AuthActions.setBiometricCredentialsSuccess({ promptAfterLogin })),
-          catchError(() => of(AuthActions.setBiometricCredentialsFailure())),
+          map(() => setBiometricCredentialsSuccess({ promptAfterLogin })),
+          catchError(() => of(setBiometricCredentialsFailure())),
         ),
       ),
     ),
@@ -186,7 +215,7 @@ export class BiometricEffects {
   notificationOnSetBiometricsSuccess$ = createEffect(
     () =>
       this.actions$.pipe(
-        ofType(AuthActions.setBiometricCredentialsSuccess),
+        ofType(setBiometricCredentialsSuccess),
         tap(() => this.notificationService.notifySuccess(BIOMETRIC_NOTIFICATIONS.setSuccess)),
       ),
     { dispatch: false },
@@ -195,7 +224,7 @@ export class BiometricEffects {
   notificationOnSetBiometricsFailure$ = createEffect(
     () =>
       this.actions$.pipe(
-        ofType(AuthActions.setBiometricCredentialsFailure),
+        ofType(setBiometricCredentialsFailure),
         tap(() => this.notificationService.notifyError(BIOMETRIC_NOTIFICATIONS.setFailure)),
       ),
     { dispatch: false },
@@ -203,13 +232,13 @@ export class BiometricEffects {
 
   deleteBiometrics$ = createEffect(() =>
     this.actions$.pipe(
-      ofType(AuthActions.deleteBiometricCredentials),
+      ofType(deleteBiometricCredentials),
       withLatestFrom(this.biometric$),
       filter(([, biometric]) => isAvailable(biometric) && biometric.isSet),
       switchMap(() =>
         this.biometricService.deleteBiometrics().pipe(
-          map(() => AuthActions.deleteBiometricCredentialsSuccess()),
-          catchError(() => of(AuthActions.deleteBiometricCredentialsFailure())),
+          map(() => deleteBiometricCredentialsSuccess()),
+          catchError(() => of(deleteBiometricCredentialsFailure())),
         ),
       ),
     ),
@@ -218,7 +247,7 @@ export class BiometricEffects {
   notificationDeleteBiometricsSuccess$ = createEffect(
     () =>
       this.actions$.pipe(
-        ofType(AuthActions.deleteBiometricCredentialsSuccess),
+        ofType(deleteBiometricCredentialsSuccess),
         tap(() => this.notificationService.notifySuccess(BIOMETRIC_NOTIFICATIONS.deleteSuccess)),
       ),
     { dispatch: false },
@@ -227,7 +256,7 @@ export class BiometricEffects {
   notificationOnDeleteBiometricsFailure$ = createEffect(
     () =>
       this.actions$.pipe(
-        ofType(AuthActions.deleteBiometricCredentialsFailure),
+        ofType(deleteBiometricCredentialsFailure),
         tap(() => this.notificationService.notifyError(BIOMETRIC_NOTIFICATIONS.deleteFailure)),
       ),
     { dispatch: false },
@@ -236,18 +265,18 @@ export class BiometricEffects {
   /** Keeps the stored password; the phone's check was passed when it was stored. */
   changeBiometricUsername$ = createEffect(() =>
     this.actions$.pipe(
-      ofType(AuthActions.changeBiometricUsername),
+      ofType(changeBiometricUsername),
       withLatestFrom(this.biometric$),
       filter(([, biometric]) => biometric.isSet),
       switchMap(([{ username }]) =>
         this.biometricService.getCredentials().pipe(
           map(({ password }) =>
-            AuthActions.setBiometricCredentials({
+            setBiometricCredentials({
               credentials: { username, password },
               promptAfterLogin: false,
             }),
           ),
-          catchError(() => of(AuthActions.readBiometricCredentialsFailure())),
+          catchError(() => of(readBiometricCredentialsFailure())),
         ),
       ),
     ),
@@ -255,7 +284,7 @@ export class BiometricEffects {
 
   changeBiometricPassword$ = createEffect(() =>
     this.actions$.pipe(
-      ofType(AuthActions.changeBiometricPassword),
+      ofType(changeBiometricPassword),
       withLatestFrom(this.biometric$),
       filter(([, biometric]) => biometric.isSet),
       switchMap(([{ password }]) =>
@@ -263,14 +292,14 @@ export class BiometricEffects {
           switchMap((encryptedPassword) =>
             this.biometricService.getCredentials().pipe(
               map(({ username }) =>
-                AuthActions.setBiometricCredentials({
+                setBiometricCredentials({
                   credentials: { username, password: encryptedPassword },
                   promptAfterLogin: false,
                 }),
               ),
             ),
           ),
-          catchError(() => of(AuthActions.readBiometricCredentialsFailure())),
+          catchError(() => of(readBiometricCredentialsFailure())),
         ),
       ),
     ),
@@ -278,8 +307,8 @@ export class BiometricEffects {
 
   setBiometricCredentialsOnPromptAfterLogin$ = createEffect(() =>
     this.actions$.pipe(
-      ofType(AuthActions.setBiometricCredentialsOnPromptAfterLogin),
-      withLatestFrom(this.store.select(AuthActions.selectUserCredentials)),
+      ofType(setBiometricCredentialsOnPromptAfterLogin),
+      withLatestFrom(this.store.select(selectUserCredentials)),
       filter((entry): entry is [(typeof entry)[0], UserCredentials] => entry[1] !== undefined),
       switchMap(([, credentials]) => this.verifyThenSet(credentials, true)),
     ),
@@ -287,16 +316,16 @@ export class BiometricEffects {
 
   clearUserCredentialsWhenBiometricSetupIsAlreadyPresented$ = createEffect(() =>
     this.actions$.pipe(
-      ofType(AuthActions.loginSuccess),
+      ofType(loginSuccess),
       withLatestFrom(this.biometric$),
       filter(([, biometric]) => !biometric.isSet && this.setupAlreadyPresented()),
-      map(() => AuthActions.clearUserCredentials()),
+      map(() => clearUserCredentials()),
     ),
   );
 
   digitalCorrespondencePrompt$ = createEffect(() =>
     this.actions$.pipe(
-      ofType(AuthActions.setBiometricCredentialsSuccess),
+      ofType(setBiometricCredentialsSuccess),
       filter(({ promptAfterLogin }) => promptAfterLogin),
       map(() => getDigitalCorrespondencePrompt()),
     ),
@@ -304,26 +333,26 @@ export class BiometricEffects {
 
   clearUserCredentials$ = createEffect(() =>
     this.actions$.pipe(
-      ofType(AuthActions.setBiometricCredentialsSuccess),
+      ofType(setBiometricCredentialsSuccess),
       filter(({ promptAfterLogin }) => promptAfterLogin),
-      map(() => AuthActions.clearUserCredentials()),
+      map(() => clearUserCredentials()),
     ),
   );
 
   /** Addresses are compared exactly: other capitals count as another user. */
   checkIfUserMatchesBiometricLogin$ = createEffect(() =>
     this.actions$.pipe(
-      ofType(AuthActions.loginSuccess),
+      ofType(loginSuccess),
       withLatestFrom(this.biometric$),
       filter(([{ username }, biometric]) => !!username && biometric.isSet),
       switchMap(([{ username }]) =>
         this.biometricService.getCredentials().pipe(
           map((stored) =>
             stored.username !== '' && stored.username !== username
-              ? AuthActions.deleteBiometricCredentialsWhenNewUserLogin()
-              : AuthActions.clearUserCredentials(),
+              ? deleteBiometricCredentialsWhenNewUserLogin()
+              : clearUserCredentials(),
           ),
-          catchError(() => of(AuthActions.readBiometricCredentialsFailure())),
+          catchError(() => of(readBiometricCredentialsFailure())),
         ),
       ),
     ),
@@ -331,11 +360,11 @@ export class BiometricEffects {
 
   deleteBiometricCredentialsWhenNewUserLogin$ = createEffect(() =>
     this.actions$.pipe(
-      ofType(AuthActions.deleteBiometricCredentialsWhenNewUserLogin),
+      ofType(deleteBiometricCredentialsWhenNewUserLogin),
       switchMap(() =>
         this.biometricService.deleteBiometrics().pipe(
-          map(() => AuthActions.deleteBiometricCredentialsSuccessWhenNewUserLogin()),
-          catchError(() => of(AuthActions.deleteBiometricCredentialsFailureWhenNewUserLogin())),
+          map(() => deleteBiometricCredentialsSuccessWhenNewUserLogin()),
+          catchError(() => of(deleteBiometricCredentialsFailureWhenNewUserLogin())),
         ),
       ),
     ),
@@ -345,7 +374,7 @@ export class BiometricEffects {
   deleteBiometricCredentialsSuccessWhenNewUserLogin$ = createEffect(
     () =>
       this.actions$.pipe(
-        ofType(AuthActions.deleteBiometricCredentialsSuccessWhenNewUserLogin),
+        ofType(deleteBiometricCredentialsSuccessWhenNewUserLogin),
         tap(() =>
           this.browserStorageService.removeItem(BIOMETRIC_SETUP_PRESENTED_KEY, 'LOCAL_STORAGE'),
         ),
@@ -355,15 +384,15 @@ export class BiometricEffects {
 
   private verifyThenReadToLogin() {
     return this.biometricService.verifyIdentity().pipe(
-      map(() => AuthActions.readBiometricCredentials({ login: true })),
-      catchError(() => of(AuthActions.verifyIdentityBiometricFailure())),
+      map(() => readBiometricCredentials({ login: true })),
+      catchError(() => of(verifyIdentityBiometricFailure())),
     );
   }
 
   private verifyThenSet(credentials: UserCredentials, promptAfterLogin: boolean) {
     return this.biometricService.verifyIdentity().pipe(
-      map(() => AuthActions.setBiometricCredentials({ credentials, promptAfterLogin })),
-      catchError(() => of(AuthActions.setBiometricCredentialsFailure())),
+      map(() => setBiometricCredentials({ credentials, promptAfterLogin })),
+      catchError(() => of(setBiometricCredentialsFailure())),
     );
   }
 

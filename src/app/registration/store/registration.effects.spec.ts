@@ -15,11 +15,7 @@ import {
 import { DEFAULT_ERROR_TITLE } from '../../core/constants/app.constants';
 import { ProcessLocationError, ProcessStepNotSentError } from '../../shared/wizard';
 import { RegistrationService } from '../services/registration.service';
-import {
-  CODE_REISSUED_MESSAGE,
-  CODE_REISSUED_TITLE,
-  RegistrationEffects,
-} from './registration.effects';
+import { RegistrationEffects } from './registration.effects';
 
 const URL = 'http://localhost/api/20210906/registration/p-1';
 const record: RegistrationProcess = { id: 'p-1', passwordProvided: true };
@@ -283,8 +279,8 @@ describe('RegistrationEffects', () => {
     ])('confirms a new %s code', (_name, action) => {
       dispatched(() => actions$.next(action));
       expect(notifySuccess).toHaveBeenCalledWith({
-        title: CODE_REISSUED_TITLE,
-        message: CODE_REISSUED_MESSAGE,
+        title: 'Code angefordert',
+        message: 'Es wurde ein neuer Code angefordert',
       });
     });
 

@@ -3,13 +3,10 @@ import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { tap, withLatestFrom } from 'rxjs';
 import { NotificationService } from '../../core/notification';
-import { ProcessStepsService, notSent } from '../../shared/wizard';
-import * as RegistrationActions from '../../store/registration';
+import { CODE_REISSUED_NOTIFICATION, ProcessStepsService, notSent } from '../../shared/wizard';
+import * as RegistrationActions from '../../store/registration/registration.actions';
 import { selectRegistrationPassword, selectRegistrationUrl } from '../../store/registration';
 import { RegistrationService } from '../services/registration.service';
-
-export const CODE_REISSUED_TITLE = 'Code angefordert';
-export const CODE_REISSUED_MESSAGE = 'Es wurde ein neuer Code angefordert';
 
 @Injectable()
 export class RegistrationEffects {
@@ -139,12 +136,7 @@ export class RegistrationEffects {
           RegistrationActions.reissueEmailTanSuccess,
           RegistrationActions.reissueMobileTanSuccess,
         ),
-        tap(() =>
-          this.notificationService.notifySuccess({
-            title: CODE_REISSUED_TITLE,
-            message: CODE_REISSUED_MESSAGE,
-          }),
-        ),
+        tap(() => this.notificationService.notifySuccess({ ...CODE_REISSUED_NOTIFICATION })),
       ),
     { dispatch: false },
   );

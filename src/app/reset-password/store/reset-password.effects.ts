@@ -3,7 +3,7 @@ import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { Store } from '@ngrx/store';
 import { tap } from 'rxjs';
 import { NotificationService } from '../../core/notification/notification.service';
-import { ProcessStepsService } from '../../shared/wizard';
+import { CODE_REISSUED_NOTIFICATION, ProcessStepsService } from '../../shared/wizard';
 import { ResetPasswordService } from '../services/reset-password.service';
 import { ResetPasswordActions } from './reset-password.actions';
 import { selectResetPasswordUrl } from './reset-password.selectors';
@@ -109,12 +109,7 @@ export class ResetPasswordEffects {
           ResetPasswordActions.reissueEmailTanSuccess,
           ResetPasswordActions.reissueMobileTanSuccess,
         ),
-        tap(() =>
-          this.notificationService.notifySuccess({
-            title: 'Code angefordert',
-            message: 'Es wurde ein neuer Code angefordert',
-          }),
-        ),
+        tap(() => this.notificationService.notifySuccess({ ...CODE_REISSUED_NOTIFICATION })),
       ),
     { dispatch: false },
   );
