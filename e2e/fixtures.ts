@@ -55,6 +55,14 @@ export interface DemoMessage {
   at: string;
 }
 
+/** A TAN a demo bank expects: `resource` is the URL of the bank access (or transfer). */
+export interface DemoScaTan {
+  resource: string;
+  method: string;
+  tan: string;
+  at: string;
+}
+
 export interface PageViewRecord {
   kind: string;
   data: Record<string, unknown>;
@@ -113,6 +121,16 @@ export class DemoClient {
     return this.json(await this.request.put('/__demo/finance', { data: settings }));
   }
 
+  /** Adds `count` generated bookings to one of the user's accounts, or puts them in place of its own. */
+  async bookings(order: {
+    email: string;
+    accountId: string;
+    count: number;
+    replace?: boolean;
+  }): Promise<{ accountId: string; total: number }> {
+    return this.json(await this.request.post('/__demo/finance/bookings', { data: order }));
+  }
+
   async records<T = Record<string, unknown>>(kind: string): Promise<T[]> {
     return this.json<T[]>(await this.request.get(`/__demo/records/${encodeURIComponent(kind)}`));
   }
@@ -123,6 +141,13 @@ export class DemoClient {
 
   async messages(to: string): Promise<DemoMessage[]> {
     return this.json<DemoMessage[]>(await this.request.get('/__demo/messages', { params: { to } }));
+  }
+
+  /** The TANs the demo banks expect from the user with this e-mail address, newest last. */
+  async scaTans(user: string): Promise<DemoScaTan[]> {
+    return this.json<DemoScaTan[]>(
+      await this.request.get('/__demo/sca-tans', { params: { user } }),
+    );
   }
 
   private async ok(response: APIResponse): Promise<void> {

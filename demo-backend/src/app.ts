@@ -4,6 +4,7 @@ import { captchaRouter } from './captcha/router.js';
 import { API_BASE, apiRouter } from './api/router.js';
 import { controlRouter } from './control/router.js';
 import { BANK_LOGO_PREFIX } from './finance/directory.js';
+import { bankPageRouter } from './finance/bank-page.js';
 import { bankLogoRouter } from './finance/logos.js';
 import { correlationId } from './http/correlation.js';
 import { errorHandler } from './http/errors.js';
@@ -43,6 +44,7 @@ export function createApp({ staticDir, state = new DemoState() }: AppOptions): E
   app.use(IDENTITY_PREFIX, identityRouter(state));
   app.use(TEALIUM_PREFIX, tealiumRouter(state));
   app.use(BANK_LOGO_PREFIX, bankLogoRouter());
+  app.use(OUTSIDE_PREFIX, bankPageRouter(state));
   app.use(OUTSIDE_PREFIX, outsideRouter());
   app.use(staticRouter(staticDir));
 

@@ -13,6 +13,7 @@ export function demoEnvironment(production: boolean): Environment {
     // Written by scripts/demo-keys.mjs: the public half of the demo backend's own key pair.
     encryptionPublicKey: DEMO_PUBLIC_KEY,
     appDomain: origin,
+    allowLoopbackHttp: true,
     korvel: {
       oAuth: {
         link: `${origin}/portal/Appserver/kup/Manage/OAuth2/authorize`,

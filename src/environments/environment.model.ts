@@ -9,6 +9,11 @@ export interface Environment {
   encryptionPublicKey: string;
   /** Scheme and host of backend and identity server, no trailing slash. */
   appDomain: string;
+  /**
+   * Pages handed to the user may be plain http on the loopback host, where the demo backend
+   * serves its stand-ins for outside pages. Never in a build for real users.
+   */
+  allowLoopbackHttp: boolean;
   korvel: {
     oAuth: {
       link: string;

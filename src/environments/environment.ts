@@ -10,6 +10,7 @@ export const environment: Environment = {
   encryptionPublicKey:
     '-----BEGIN PUBLIC KEY-----MIGfMA0GCSqGSIb3DQEBAQUAA4GNADCBiQKBgQDGo9YNNVgfnAQVw7SuuRBorOp5qncVDrvDv1V7pc98+U4ZE85tnoeWkpHlbRiCyXlLkDRLmskrhroRaAi8y4OTnDqvB7htOPGv5MgiFggcn17iBhjcdLczK3lfPMygNfdRC0PMSIMDDSSvvwiUGLfExj7MLb4U1r/1Y7jIIZOkNwIDAQAB-----END PUBLIC KEY-----',
   appDomain: 'https://app.mirelo.example',
+  allowLoopbackHttp: false,
   korvel: {
     oAuth: {
       link: 'https://portal.korvel.example/Appserver/kup/Manage/OAuth2/authorize',

@@ -1,5 +1,6 @@
 import express, { type Router } from 'express';
 import type { CaptchaPuzzles } from '../captcha/puzzles.js';
+import { accountsRouter } from '../finance/accounts-router.js';
 import { financeRouter } from '../finance/router.js';
 import { pushRouter } from '../push/router.js';
 import { registrationRouter } from '../registration/router.js';
@@ -20,5 +21,6 @@ export function apiRouter(state: DemoState, puzzles: CaptchaPuzzles): Router {
   router.use(resetPasswordRouter(state));
   router.use(pushRouter(state));
   router.use(financeRouter(state));
+  router.use(accountsRouter(state, API_BASE));
   return router;
 }

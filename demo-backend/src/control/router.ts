@@ -1,4 +1,5 @@
 import express, { type Router } from 'express';
+import { bookingsControlRouter } from '../finance/bookings-control.js';
 import { financeControlRouter } from '../finance/control.js';
 import { badRequest } from '../http/errors.js';
 import type { DemoState } from '../state.js';
@@ -41,5 +42,6 @@ export function controlRouter(state: DemoState): Router {
   router.use(constantsRouter(state));
   router.use(settingsRouter(state));
   router.use(financeControlRouter(state));
+  router.use(bookingsControlRouter(state));
   return router;
 }

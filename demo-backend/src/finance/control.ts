@@ -2,6 +2,7 @@ import express, { type Router } from 'express';
 import { objectBody, onlyKnownFields } from '../http/body.js';
 import { badRequest } from '../http/errors.js';
 import type { DemoState } from '../state.js';
+import { bankAccessControlRouter } from './bank-access-control.js';
 import { GROUP_ACCOUNTS_REFRESH_VALUES, type GroupAccountsRefresh } from './world.js';
 
 /** `PUT /__demo/finance`: how the next finance dashboards report the group accounts' refresh. */
@@ -21,5 +22,6 @@ export function financeControlRouter(state: DemoState): Router {
     }
     res.json({ groupAccountsRefresh: state.finance.groupAccountsRefresh });
   });
+  router.use(bankAccessControlRouter(state));
   return router;
 }

@@ -1,3 +1,4 @@
+import { BankAccessDemo } from './bank-access.js';
 import { seedWorlds } from './seed.js';
 import {
   type FinanceUser,
@@ -10,11 +11,14 @@ import {
 export class FinanceDemo {
   groupAccountsRefresh: GroupAccountsRefresh = 'ok';
   private worlds = new Map<string, FinanceWorld>();
+  /** The strong customer authentication of the bank accesses while it runs. */
+  readonly bankAccess = new BankAccessDemo();
 
   /** Seeded relative to `now`, so that the refresh times and bookings stay recent. */
   reset(users: readonly FinanceUser[], now = new Date()): void {
     this.groupAccountsRefresh = 'ok';
     this.worlds = seedWorlds(users, now);
+    this.bankAccess.reset();
   }
 
   /** A user without a seed (a new registration) starts with nothing. */

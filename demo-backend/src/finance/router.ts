@@ -3,6 +3,7 @@ import { objectBody, onlyKnownFields, requiredText } from '../http/body.js';
 import { badRequest, notFound } from '../http/errors.js';
 import { currentUser, requireUser } from '../identity/require-user.js';
 import type { DemoState } from '../state.js';
+import { bankAccessRouter } from './bank-access-router.js';
 import { findBank, listedBank, searchBanks } from './directory.js';
 import type { FinanceWorld } from './world.js';
 import {
@@ -132,6 +133,8 @@ export function financeRouter(state: DemoState): Router {
   router.get(ANALYSIS_DATA_PATH, signedIn, (_req, res) => {
     res.json(analysisAccountData(worldOf(res)));
   });
+
+  router.use(bankAccessRouter(state));
 
   return router;
 }

@@ -429,7 +429,13 @@ function anna(now: Date): FinanceWorld {
 
   return {
     accesses: [
-      { id: lindenhofAccess, bankId: 'demo-tan', status: 'FINISHED', refreshedAt: refreshed },
+      {
+        id: lindenhofAccess,
+        bankId: 'demo-tan',
+        status: 'FINISHED',
+        refreshedAt: refreshed,
+        lastScaMethod: 'PHOTO_TAN',
+      },
       { id: auentalAccess, bankId: 'demo-app', status: 'FINISHED', refreshedAt: auentalRefreshed },
     ],
     products: [
@@ -444,7 +450,7 @@ function anna(now: Date): FinanceWorld {
         iban: savingsIban,
         tenantDelivered: false,
         bank: lindenhof,
-        sepaTransfer: true,
+        sepaTransfer: false,
         transactions: savings,
         accessId: lindenhofAccess,
         selection: { ...BOTH_OVERVIEWS },
@@ -478,7 +484,7 @@ function anna(now: Date): FinanceWorld {
         iban: clearingIban,
         tenantDelivered: false,
         bank: auental,
-        sepaTransfer: false,
+        sepaTransfer: true,
         transactions: clearing,
         accessId: auentalAccess,
         selection: { ...BOTH_OVERVIEWS },
@@ -636,6 +642,44 @@ function buildingSavingsAttributes(today: Day): StructureAttribute[] {
     { id: 'sparrate', label: 'Monatliche Sparrate', value: 150, type: 'MONEY_AMOUNT' },
     { id: 'guthabenzins', label: 'Guthabenzins', value: 0.1, type: 'PERCENT' },
     { id: 'vertragsbeginn', label: 'Vertragsbeginn', value: '2019-04-01', type: 'DATE' },
+    { id: 'laufzeit', label: 'Restlaufzeit', value: 7, type: 'YEARS' },
+    {
+      id: 'hinweis',
+      label: 'Hinweis',
+      value: 'Der Kontostand wird einmal täglich von der Bausparkasse übernommen.',
+      type: 'HINT',
+    },
+    {
+      label: 'Guthaben',
+      attributes: [
+        { id: 'guthaben-eingezahlt', label: 'Eingezahlt', value: 9_870, type: 'MONEY_AMOUNT' },
+        { id: 'guthaben-zinsen', label: 'Zinsen bis heute', value: 31.42, type: 'MONEY_AMOUNT' },
+        { id: 'guthaben-sparjahre', label: 'Sparmonate', value: 1, type: 'MONTHS' },
+      ],
+    },
+    {
+      label: 'Ansprechpartner',
+      attributes: [
+        { id: 'berater-name', label: 'Name', value: 'Miriam Olendorf', type: 'TEXT' },
+        {
+          id: 'berater-email',
+          label: 'E-Mail',
+          value: 'miriam.olendorf@korvel-bausparkasse.example',
+          type: 'EMAIL',
+        },
+        { id: 'berater-telefon', label: 'Telefon', value: '+4961519876543', type: 'TELEPHONE' },
+      ],
+    },
+    {
+      urn: 'MIRELO:OVERLAY',
+      label: 'Tarifdetails',
+      payload: {
+        label: 'Tarifdetails',
+        attributes: [
+          { id: 'tarif-abschluss', label: 'Abschlussgebühr', value: 500, type: 'MONEY_AMOUNT' },
+        ],
+      },
+    },
     {
       urn: 'MIRELO:HELP',
       label: 'Hilfe zum Bausparvertrag',
@@ -689,7 +733,12 @@ function buildingSavingsAttributes(today: Day): StructureAttribute[] {
     },
     {
       urn: 'MIRELO:PRODUCT_COMMON',
-      payload: { productName: 'Korvel Bausparen Klassik', classifications: ['BAUSPARVERTRAG'] },
+      payload: {
+        contractNumber: 'BSV 3051 7788',
+        contractType: 'Bausparvertrag',
+        productName: 'Korvel Bausparen Klassik',
+        classifications: ['BAUSPARVERTRAG'],
+      },
     },
     {
       urn: 'MIRELO:DEVA_CHANGE_CONTRIBUTION',
@@ -750,7 +799,13 @@ function leonie(now: Date): FinanceWorld {
   const accessId = `bac-${random.hex(12)}`;
   return {
     accesses: [
-      { id: accessId, bankId: 'demo-outdated', status: 'FINISHED', refreshedAt: refreshed },
+      {
+        id: accessId,
+        bankId: 'demo-outdated',
+        status: 'FINISHED',
+        refreshedAt: refreshed,
+        credentialsOutdated: true,
+      },
     ],
     products: [
       {

@@ -137,6 +137,10 @@ export interface WorldBankAccess {
   bankId: string;
   status: WorldAccessStatus;
   refreshedAt: string;
+  /** The bank refuses the stored login until new credentials pass it. */
+  credentialsOutdated?: boolean;
+  /** Code of the TAN procedure used last; a refresh offers it first. */
+  lastScaMethod?: string;
 }
 
 /** Everything one user has linked or entered. */
@@ -148,6 +152,10 @@ export interface FinanceWorld {
   mainAccountId?: string;
   /** The group access is active: the group-run accounts come through it. */
   groupAccessActive: boolean;
+  /** The user's own titles of booking categories, by category code. */
+  categoryTitles?: Record<string, string>;
+  /** Counterparties whose bookings get one category, also those booked later. */
+  categoryRules?: { counterAccountIban: string; counterAccountHolder: string; category: string }[];
 }
 
 export function emptyWorld(): FinanceWorld {

@@ -3,12 +3,21 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { MainLayoutModule } from '../shared/main-layout/main-layout.module';
+import { AccountContractActionStoreModule } from './accounts/account-contract-action-store.module';
+import { BankAccountsStoreModule } from './accounts/bank-accounts-store.module';
 import { FinancePage } from './finance.page';
 
 const routes: Routes = [{ path: '', component: FinancePage }];
 
 @NgModule({
   declarations: [FinancePage],
-  imports: [CommonModule, IonicModule, MainLayoutModule, RouterModule.forChild(routes)],
+  imports: [
+    CommonModule,
+    IonicModule,
+    MainLayoutModule,
+    BankAccountsStoreModule,
+    AccountContractActionStoreModule,
+    RouterModule.forChild(routes),
+  ],
 })
 export class FinanceModule {}

@@ -1,5 +1,7 @@
 import { HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { loginSuccess } from './auth/auth.actions';
+import { submitAuthentication, submitScaModalResponse } from './finance/finance.actions';
+import { ScaModalResponse } from './finance/finance.models';
 import { actionSanitizer, stateSanitizer } from './devtools-sanitizer';
 
 describe('devtools sanitizers', () => {
@@ -141,6 +143,44 @@ describe('devtools sanitizers', () => {
       token: '***',
       username: 'anna@example.de',
       password: '***',
+    });
+  });
+
+  describe('SCA dialog answers', () => {
+    it.each<[ScaModalResponse, ScaModalResponse]>([
+      [
+        { scaType: 'SCA_AUTHENTICATION_REQUIRED', response: ' 123456 ' },
+        { scaType: 'SCA_AUTHENTICATION_REQUIRED', response: '***' },
+      ],
+      [{ scaType: 'SCA_AUTHENTICATION_REQUIRED' }, { scaType: 'SCA_AUTHENTICATION_REQUIRED' }],
+      [
+        { scaType: 'SCA_METHOD_NEEDED', response: 'PHOTO_TAN' },
+        { scaType: 'SCA_METHOD_NEEDED', response: 'PHOTO_TAN' },
+      ],
+      [
+        { scaType: 'SCA_MEDIUM_NEEDED', response: 'Smartphone' },
+        { scaType: 'SCA_MEDIUM_NEEDED', response: 'Smartphone' },
+      ],
+    ])('shows %o as %o', (scaModalResponse, shown) => {
+      expect(actionSanitizer(submitScaModalResponse({ scaModalResponse }), 1)).toStrictEqual({
+        type: '[Finance Store] Submit Sca Modal Response',
+        scaModalResponse: shown,
+      });
+    });
+
+    it("masks the TAN of the transfer slice's answer too, and of the step it becomes", () => {
+      const transfer = {
+        type: '[Sepa Transfer] Submit Sca Modal Response',
+        scaModalResponse: { scaType: 'SCA_AUTHENTICATION_REQUIRED', response: '654321' },
+      };
+      expect(actionSanitizer(transfer, 1)).toStrictEqual({
+        ...transfer,
+        scaModalResponse: { scaType: 'SCA_AUTHENTICATION_REQUIRED', response: '***' },
+      });
+      expect(actionSanitizer(submitAuthentication({ authenticationData: '654321' }), 2)).toEqual({
+        type: '[Finance Store] Submit Authentication Data',
+        authenticationData: '***',
+      });
     });
   });
 });

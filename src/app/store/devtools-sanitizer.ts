@@ -9,6 +9,7 @@ const MASK = '***';
  *    ("password", "newPassword", "mobileTan", "access_token", "fcmToken", "credentials"),
  *  - it ends with "authentication data" (the TAN sent for a bank access), or
  *  - it is "code" on its own or a code named after the way it was sent ("emailCode", "smsCode").
+ * Besides, the `response` of an SCA dialog's TAN answer is masked (see isTanAnswer).
  * Codes that identify something ("bankCode", "scaMethodCode", "zipCode") and words that merely contain a
  * secret word ("spinner", "maintenance", "username") stay readable. A whole record under a secret key
  * (`token`, `credentials`) is masked at once. Booleans stay visible: a flag like `secret: true` is no secret.
@@ -123,7 +124,18 @@ function copyMasked(value: unknown, seen: WeakMap<object, unknown>): unknown {
   for (const [key, item] of Object.entries(value)) {
     copy[key] = maskedValue(key, item, seen);
   }
+  if (isTanAnswer(value) && copy['response'] !== undefined && copy['response'] !== null) {
+    copy['response'] = MASK;
+  }
   return copy;
+}
+
+/**
+ * An SCA dialog's answer carries the TAN under the neutral key `response`; the method code and
+ * medium name of the other answers stay readable.
+ */
+function isTanAnswer(value: object): boolean {
+  return (value as { scaType?: unknown }).scaType === 'SCA_AUTHENTICATION_REQUIRED';
 }
 
 export function maskSecrets<T>(value: T): T {

@@ -4,3 +4,6 @@ export const initialFetchDashboardData = createAction('[Dashboard] Initial Fetch
 export const checkLatestTermsAndConditionStatus = createAction(
   '[Dashboard] Check Latest Terms And Conditions Status',
 );
+
+/** Loads the start page's data again after a change elsewhere. */
+export const fetchDashboardData = createAction('[Dashboard] Fetch Dashboard Data');

@@ -4,6 +4,7 @@ import {
   BankAccess,
   BankCredentials,
   BankPage,
+  BankProcess,
   BankProductSelection,
   FinanceDashboard,
   FinancialAnalysisAccountData,
@@ -162,10 +163,14 @@ export const cancelScaDecoupled = createAction('[Finance Store] Cancel SCA Decou
 export const scaCancelBankAccess = createAction('[Finance Store] Sca Cancel Bank Access');
 /** The user leaves for the bank's page. */
 export const resetStateOnScaRedirect = createAction('[Finance Store] Reset State On Sca Redirect');
-/** The bank's page sent the user back; `bankAccessUrl` is the one kept before leaving. */
+/**
+ * The bank's page sent the user back; `bankAccessUrl` is the one kept before leaving. A browser
+ * starts the app afresh after the bank's page, so the return URL's `bankProcess` says again which
+ * flow is under way (a cancel then still deletes a half-created access).
+ */
 export const loadBankAccessOnScaRedirect = createAction(
   '[Finance Store] Load Bank Access On SCA Redirect',
-  props<{ bankAccessUrl: string }>(),
+  props<{ bankAccessUrl: string; bankProcess?: BankProcess }>(),
 );
 /** Corrects the totals without a reload, e.g. after another asset was deleted. */
 export const updateTotalsAndBalance = createAction(

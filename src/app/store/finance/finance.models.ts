@@ -1,4 +1,5 @@
 import { ProblemDetails } from '../../core/http/problem-details.model';
+import { Transaction } from '../transactions/transactions.models';
 
 /** The server's state of a bank access (a SEPA transfer uses "EXECUTED" in place of "FINISHED"). */
 export type ScaStatus =
@@ -170,29 +171,8 @@ export interface FinancialAnalysisAccountSelection {
   includeInAnalysis: boolean;
 }
 
-/** One booking as the account service sends it. */
-export interface FinancialAnalysisTransaction {
-  id: string;
-  /** Euros; negative for money that left the account. */
-  amount: number;
-  bookingDate: string;
-  valueDate: string;
-  purpose: string;
-  counterAccountHolder?: string;
-  counterAccountIban?: string;
-  counterAccountBic?: string;
-  reference?: string;
-  type?: string;
-  bookingText?: string;
-  note?: string;
-  category: string;
-  categoryTitle: string;
-  /** "INCOME" for income, "TRANSFER" for moves between the user's accounts. */
-  parentCategory: string;
-  parentCategoryTitle: string;
-  bankLogoUrl?: string;
-  accountId?: string;
-}
+/** One booking of the analysis: the account service's booking record. */
+export type FinancialAnalysisTransaction = Transaction;
 
 /** The analysis data of one account. */
 export interface FinancialAnalysisAccountData {

@@ -270,9 +270,21 @@ describe('financeReducer', () => {
     ],
     [
       'loadAllBankAccessSuccess replaces the collection and ends the process',
+      { ...BUSY, isReturnFromScaRedirect: false },
+      loadAllBankAccessSuccess({ bankAccesses: [Y] }),
+      omit({ ...BUSY, isReturnFromScaRedirect: false, bankAccesses: accesses([Y]) }, 'bankProcess'),
+    ],
+    [
+      'loadAllBankAccessSuccess ends the process of a return whose access is no longer awaited',
+      { ...BUSY, bankAccessUrl: '' },
+      loadAllBankAccessSuccess({ bankAccesses: [Y] }),
+      omit({ ...BUSY, bankAccessUrl: '', bankAccesses: accesses([Y]) }, 'bankProcess'),
+    ],
+    [
+      'loadAllBankAccessSuccess keeps the process of a return that awaits its access',
       BUSY,
       loadAllBankAccessSuccess({ bankAccesses: [Y] }),
-      omit({ ...BUSY, bankAccesses: accesses([Y]) }, 'bankProcess'),
+      { ...BUSY, bankAccesses: accesses([Y]) },
     ],
     [
       'loadAllBankAccessSuccess creates the collection on the first load',
@@ -429,6 +441,29 @@ describe('financeReducer', () => {
       FRESH,
       loadBankAccessOnScaRedirect({ bankAccessUrl: SELF + 'r' }),
       { ...FRESH, isReturnFromScaRedirect: true, bankAccessUrl: SELF + 'r' },
+    ],
+    ...(
+      [
+        ['ADD_BANK_ACCESS', 'ADD_BANK_ACCESS'],
+        ['REFRESH_BANK_ACCESS', 'REFRESH_BANK_ACCESS'],
+        ['UPDATE_BANK_ACCESS_CREDENTIALS', 'REFRESH_BANK_ACCESS'],
+      ] as const
+    ).map(([named, kept]): [string, FinanceState, Action, FinanceState] => [
+      `loadBankAccessOnScaRedirect with ${named} restores the flow as ${kept}`,
+      FRESH,
+      loadBankAccessOnScaRedirect({ bankAccessUrl: SELF + 'r', bankProcess: named }),
+      { ...FRESH, isReturnFromScaRedirect: true, bankAccessUrl: SELF + 'r', bankProcess: kept },
+    ]),
+    [
+      "loadBankAccessOnScaRedirect with a transfer's flow keeps the slice's own",
+      { ...FRESH, bankProcess: 'REFRESH_BANK_ACCESS' },
+      loadBankAccessOnScaRedirect({ bankAccessUrl: SELF + 'r', bankProcess: 'SEPA_TRANSFER' }),
+      {
+        ...FRESH,
+        isReturnFromScaRedirect: true,
+        bankAccessUrl: SELF + 'r',
+        bankProcess: 'REFRESH_BANK_ACCESS',
+      },
     ],
     [
       'loadFinanceDashboardSuccess replaces the whole dashboard',

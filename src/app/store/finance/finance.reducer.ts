@@ -5,6 +5,7 @@ import * as actions from './finance.actions';
 import {
   Bank,
   BankAccess,
+  BankProcess,
   BankProductSelection,
   FinanceDashboard,
   FinancialAnalysisAccountData,
@@ -104,6 +105,23 @@ function selectAnsweredAccess(state: FinanceState, bankAccess: BankAccess): Fina
   };
 }
 
+function isAwaitingReturnedAccess(state: FinanceState): boolean {
+  return state.isReturnFromScaRedirect && state.bankAccessUrl !== '';
+}
+
+/** New credentials belong to a refresh; a transfer's return is none of this slice's flows. */
+function storedBankProcess(process: BankProcess | undefined): FinanceState['bankProcess'] {
+  switch (process) {
+    case 'ADD_BANK_ACCESS':
+    case 'REFRESH_BANK_ACCESS':
+      return process;
+    case 'UPDATE_BANK_ACCESS_CREDENTIALS':
+      return 'REFRESH_BANK_ACCESS';
+    default:
+      return undefined;
+  }
+}
+
 function forgetSelectedAccess(state: FinanceState): FinanceState {
   return without({ ...state, selectedBankAccessId: '', bankAccessUrl: '' }, 'bankProcess');
 }
@@ -152,18 +170,17 @@ export const financeReducer = createReducer(
     ...state,
     bankAccessUrl,
   })),
-  on(actions.loadAllBankAccessSuccess, (state, { bankAccesses }): FinanceState =>
-    without(
-      {
-        ...state,
-        bankAccesses: bankAccessAdapter.setAll(
-          bankAccesses,
-          state.bankAccesses ?? bankAccessAdapter.getInitialState(),
-        ),
-      },
-      'bankProcess',
-    ),
-  ),
+  on(actions.loadAllBankAccessSuccess, (state, { bankAccesses }): FinanceState => {
+    const loaded: FinanceState = {
+      ...state,
+      bankAccesses: bankAccessAdapter.setAll(
+        bankAccesses,
+        state.bankAccesses ?? bankAccessAdapter.getInitialState(),
+      ),
+    };
+    // The list a return from the bank's page waits for keeps the flow that the return named.
+    return isAwaitingReturnedAccess(state) ? loaded : without(loaded, 'bankProcess');
+  }),
   // A poll answer that arrives after the user cancelled the approval wait is dropped.
   on(actions.loadBankAccessSuccess, (state, { bankAccess }): FinanceState =>
     state.isDecoupledCancelled ? state : selectAnsweredAccess(state, bankAccess),
@@ -252,11 +269,15 @@ export const financeReducer = createReducer(
       depotsAndOtherAssetTotal: state.dashboard.depotsAndOtherAssetTotal + changeInValue,
     },
   })),
-  on(actions.loadBankAccessOnScaRedirect, (state, { bankAccessUrl }): FinanceState => ({
-    ...state,
-    isReturnFromScaRedirect: true,
-    bankAccessUrl,
-  })),
+  on(actions.loadBankAccessOnScaRedirect, (state, { bankAccessUrl, bankProcess }): FinanceState => {
+    const flow = storedBankProcess(bankProcess);
+    return {
+      ...state,
+      isReturnFromScaRedirect: true,
+      bankAccessUrl,
+      ...(flow && { bankProcess: flow }),
+    };
+  }),
   on(actions.loadFinanceDashboardSuccess, (state, { response }): FinanceState => ({
     ...state,
     dashboard: response,

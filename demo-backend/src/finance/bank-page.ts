@@ -1,0 +1,165 @@
+import { createHash } from 'node:crypto';
+import express, { type Router } from 'express';
+import { API_BASE } from '../api/router.js';
+import { sendExact, sendNotFound } from '../http/problem.js';
+import type { DemoState } from '../state.js';
+import { type AccessContext, BANK_PAGE_PATH, bankOf } from './bank-access.js';
+import { BANK_ACCESS_PATH, serverOrigin } from './bank-access-router.js';
+import type { DirectoryBank } from './directory.js';
+
+const STYLE = `body { font-family: Arial, Helvetica, sans-serif; margin: 0; background: #f2f4f6; color: #1b1f23; }
+main { max-width: 28rem; margin: 2rem auto; padding: 1.5rem; background: #fff; border-radius: 8px; }
+.bank { display: flex; gap: 0.75rem; align-items: center; }
+.bank small { color: #5b6166; }
+hr { border: 0; border-top: 1px solid #d5dade; margin: 1rem 0; }
+h1 { font-size: 1.25rem; }
+form { display: flex; justify-content: space-between; gap: 1rem; margin-top: 1.5rem; }
+button { flex: 1; padding: 0.75rem; font-size: 1rem; border-radius: 6px; border: 1px solid #1d4e89; }
+button[value="approve"] { background: #1d4e89; color: #fff; }
+button[value="cancel"] { background: #fff; color: #1d4e89; }`;
+
+// A page of its own origin's images and this one style block; no script at all. Its form may
+// post only here, and the answer's redirect only to the app (its origin or its URL scheme).
+const POLICY = [
+  "default-src 'none'",
+  "img-src 'self'",
+  `style-src 'sha256-${createHash('sha256').update(STYLE).digest('base64')}'`,
+  "form-action 'self' mirelo:",
+  "base-uri 'none'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+const HTML_ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (char) => HTML_ESCAPES[char]);
+}
+
+function page(title: string, body: string): Buffer {
+  return Buffer.from(
+    `<!doctype html>
+<html lang="de">
+<head>
+  <meta charset="utf-8">
+  <meta name="viewport" content="width=device-width, initial-scale=1">
+  <title>${escapeHtml(title)}</title>
+  <style>${STYLE}</style>
+</head>
+<body>
+<main>
+${body}
+</main>
+</body>
+</html>
+`,
+    'utf8',
+  );
+}
+
+function bankHeader(bank: DirectoryBank): string {
+  return `  <div class="bank">
+    <img src="${escapeHtml(bank.logoUrl)}" alt="" width="48" height="48">
+    <div><strong data-test-id="bank-sca-bank-name">${escapeHtml(bank.name)}</strong><br>
+      <small>BLZ ${escapeHtml(bank.bankCode)} &nbsp; BIC ${escapeHtml(bank.bic)}</small></div>
+  </div>
+  <hr>`;
+}
+
+function approvalPage(bank: DirectoryBank, token: string): Buffer {
+  return page(
+    `${bank.name}: Datenabruf freigeben`,
+    `${bankHeader(bank)}
+  <h1>Datenabruf freigeben</h1>
+  <p>Mirelo möchte über den Zahlungsdienstleister „BANKSapi“ Ihre Konten und Umsätze abrufen.
+    Bitte geben Sie den Datenabruf frei.</p>
+  <form method="post" action="${BANK_PAGE_PATH}/${token}">
+    <button type="submit" name="decision" value="cancel" data-test-id="bank-sca-cancel">Abbrechen</button>
+    <button type="submit" name="decision" value="approve" data-test-id="bank-sca-approve">Freigeben</button>
+  </form>`,
+  );
+}
+
+const GONE_PAGE = page(
+  'Seite nicht mehr gültig',
+  `  <h1>Diese Seite ist nicht mehr gültig</h1>
+  <p>Bitte kehren Sie zur App zurück und starten Sie den Datenabruf erneut.</p>`,
+);
+
+function send(res: express.Response, status: number, html: Buffer): void {
+  res.setHeader('Content-Security-Policy', POLICY);
+  res.setHeader('Cache-Control', 'no-store');
+  sendExact(res, status, 'text/html; charset=utf-8', html);
+}
+
+/**
+ * The demo bank's own page of a redirect: one page per wait, used once. "Freigeben" finishes the
+ * access, "Abbrechen" leaves it waiting behind a new page; both send the user back to the return
+ * address the app gave (303).
+ */
+export function bankPageRouter(state: DemoState): Router {
+  const router = express.Router();
+  const demo = state.finance.bankAccess;
+
+  function contextOf(req: express.Request, userId: string, accessId: string): AccessContext | null {
+    const world = state.finance.worldOf(userId);
+    const access = world.accesses.find((a) => a.id === accessId);
+    if (!access) {
+      return null;
+    }
+    const origin = serverOrigin(req);
+    return {
+      userId,
+      world,
+      access,
+      selfUrl: `${origin}${API_BASE}${BANK_ACCESS_PATH}/${access.id}`,
+      origin,
+      now: new Date(),
+    };
+  }
+
+  router.get('/bank-sca/:token', (req, res) => {
+    const found = demo.page(req.params['token']);
+    if (found === null) {
+      sendNotFound(res);
+      return;
+    }
+    const context = found.used ? null : contextOf(req, found.userId, found.accessId);
+    if (context === null) {
+      send(res, 410, GONE_PAGE);
+      return;
+    }
+    send(res, 200, approvalPage(bankOf(context.access), req.params['token']));
+  });
+
+  router.post('/bank-sca/:token', (req, res) => {
+    const found = demo.page(req.params['token']);
+    if (found === null) {
+      sendNotFound(res);
+      return;
+    }
+    const context = found.used ? null : contextOf(req, found.userId, found.accessId);
+    if (context === null) {
+      send(res, 410, GONE_PAGE);
+      return;
+    }
+    const decision: unknown = (req.body as Record<string, unknown> | undefined)?.['decision'];
+    if (decision !== 'approve' && decision !== 'cancel') {
+      send(res, 400, approvalPage(bankOf(context.access), req.params['token']));
+      return;
+    }
+    const callbackUrl = demo.decide(context, decision === 'approve');
+    if (callbackUrl === null) {
+      send(res, 410, GONE_PAGE);
+      return;
+    }
+    res.redirect(303, callbackUrl);
+  });
+
+  return router;
+}

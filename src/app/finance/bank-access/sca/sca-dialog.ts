@@ -1,0 +1,14 @@
+import { Directive, inject } from '@angular/core';
+import { IonModalToken } from '@ionic/angular';
+import { ScaModalResponse } from '../../../store/finance/finance.models';
+
+/** What the five SCA dialogs share: they only ever close their own modal with an answer. */
+@Directive()
+export abstract class ScaDialog {
+  private readonly modal = inject(IonModalToken);
+
+  /** Resolves once the dialog is gone; a second close of the same dialog changes nothing. */
+  protected close(answer: ScaModalResponse): Promise<boolean> {
+    return this.modal.dismiss(answer);
+  }
+}

@@ -1,0 +1,2 @@
+export * from './bank-accounts-store';
+export * as BankAccountsStore from './bank-accounts-store';

@@ -1,0 +1,2 @@
+export * from './transactions-store';
+export * as TransactionsStore from './transactions-store';
