@@ -409,14 +409,23 @@ test.describe('identity realm: refresh and logout', () => {
 test.describe('identity realm and the demo build', () => {
   test('the demo build embeds the public half of the backend key', async ({ request }) => {
     const index = await (await request.get('/')).text();
-    // The start scripts and the chunks the page preloads with them.
-    const scripts = [
-      ...index.matchAll(/(?:<script src|rel="modulepreload" href)="([^"]+\.js)"/g),
-    ].map((m) => m[1]);
-    const bundles = await Promise.all(scripts.map(async (src) => (await request.get(src)).text()));
+    // The start scripts and every chunk they import statically (the page preloads only some).
+    const pending = [...index.matchAll(/<script src="([^"]+\.js)"/g)].map((m) => m[1]);
+    const bundles = new Map<string, string>();
+    while (pending.length > 0) {
+      const src = pending.pop() as string;
+      if (bundles.has(src)) {
+        continue;
+      }
+      const code = await (await request.get(src)).text();
+      bundles.set(src, code);
+      for (const [, chunk] of code.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)) {
+        pending.push(chunk);
+      }
+    }
     const oneLine = PUBLIC_PEM.replace(/\r?\n/g, '');
     expect(oneLine).toHaveLength(266);
-    expect(bundles.some((code) => code.includes(oneLine))).toBe(true);
+    expect([...bundles.values()].some((code) => code.includes(oneLine))).toBe(true);
   });
 });
 
