@@ -37,6 +37,14 @@ export interface DemoFinanceSettings {
   groupAccountsRefresh: 'ok' | 'problem' | 'problem-no-banner';
 }
 
+/** A user's link to the group: "auth-failed" is linked, but the group refuses it. */
+export type DemoKorvelAccess = 'inactive' | 'active' | 'auth-failed';
+
+/** How the next answers with group contracts report the group's refresh. */
+export interface DemoInsuranceSettings {
+  groupContractsRefresh: 'ok' | 'problem' | 'problem-untitled' | 'problem-no-banner';
+}
+
 export interface DemoFault {
   method: string;
   path: string;
@@ -129,6 +137,18 @@ export class DemoClient {
     replace?: boolean;
   }): Promise<{ accountId: string; total: number }> {
     return this.json(await this.request.post('/__demo/finance/bookings', { data: order }));
+  }
+
+  /** Sets the user's link to the group without going through the portal. */
+  async korvelAccess(
+    email: string,
+    access: DemoKorvelAccess,
+  ): Promise<{ email: string; access: DemoKorvelAccess }> {
+    return this.json(await this.request.put('/__demo/korvel-access', { data: { email, access } }));
+  }
+
+  async insurance(settings: Partial<DemoInsuranceSettings>): Promise<DemoInsuranceSettings> {
+    return this.json(await this.request.put('/__demo/insurance', { data: settings }));
   }
 
   async records<T = Record<string, unknown>>(kind: string): Promise<T[]> {

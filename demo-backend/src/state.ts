@@ -1,5 +1,7 @@
 import { FinanceDemo } from './finance/finance-demo.js';
 import { SessionStore } from './identity/sessions.js';
+import { InsuranceDemo } from './insurance/insurance-demo.js';
+import { KorvelDemo } from './korvel/korvel-demo.js';
 import { Recorder } from './records.js';
 import type { RegistrationProcess } from './registration/process.js';
 import type { ResetProcess } from './reset-password/process.js';
@@ -55,8 +57,12 @@ export class DemoState {
   readonly pushOwners = new Map<string, string>();
   /** The identity server's live sessions. */
   readonly sessions = new SessionStore();
-  /** Every user's bank accesses, accounts, depots and selections. */
-  readonly finance = new FinanceDemo();
+  /** The group's customers and each user's link to theirs. */
+  readonly korvel = new KorvelDemo();
+  /** Every user's bank accesses, accounts, depots and selections; group-run accounts only while linked. */
+  readonly finance = new FinanceDemo((userId) => this.korvel.groupAccounts(userId));
+  /** The contracts every user entered by hand. */
+  readonly insurance = new InsuranceDemo();
 
   constructor() {
     this.reset();
@@ -74,6 +80,8 @@ export class DemoState {
     this.pushOwners.clear();
     this.sessions.clear();
     this.finance.reset(this.users);
+    this.korvel.reset(this.users, (userId) => this.finance.takeGroupAccounts(userId));
+    this.insurance.reset(this.users);
   }
 
   /** Keeps what a real backend would have sent by e-mail or SMS. */

@@ -2,6 +2,7 @@ import express, { type Router } from 'express';
 import type { CaptchaPuzzles } from '../captcha/puzzles.js';
 import { accountsRouter } from '../finance/accounts-router.js';
 import { financeRouter } from '../finance/router.js';
+import { insuranceRouter } from '../insurance/router.js';
 import { pushRouter } from '../push/router.js';
 import { registrationRouter } from '../registration/router.js';
 import { resetPasswordRouter } from '../reset-password/router.js';
@@ -22,5 +23,6 @@ export function apiRouter(state: DemoState, puzzles: CaptchaPuzzles): Router {
   router.use(pushRouter(state));
   router.use(financeRouter(state));
   router.use(accountsRouter(state, API_BASE));
+  router.use(insuranceRouter(state, API_BASE));
   return router;
 }

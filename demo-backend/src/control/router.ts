@@ -2,6 +2,8 @@ import express, { type Router } from 'express';
 import { bookingsControlRouter } from '../finance/bookings-control.js';
 import { financeControlRouter } from '../finance/control.js';
 import { badRequest } from '../http/errors.js';
+import { insuranceControlRouter } from '../insurance/control.js';
+import { korvelControlRouter } from '../korvel/control.js';
 import type { DemoState } from '../state.js';
 import { constantsRouter } from './constants.js';
 import { faultRouter } from './faults.js';
@@ -43,5 +45,7 @@ export function controlRouter(state: DemoState): Router {
   router.use(settingsRouter(state));
   router.use(financeControlRouter(state));
   router.use(bookingsControlRouter(state));
+  router.use(korvelControlRouter(state));
+  router.use(insuranceControlRouter(state));
   return router;
 }

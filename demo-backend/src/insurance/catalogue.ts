@@ -1,0 +1,380 @@
+/** The insurance types and companies of the add wizard, the same for every user. */
+
+export type FieldType = 'TEXT' | 'COMBOBOX' | 'DATE' | 'MONEY_AMOUNT';
+
+export interface Choice {
+  id: string;
+  label: string;
+}
+
+export interface TypeField {
+  id: string;
+  type: FieldType;
+  required: boolean;
+  label: string;
+  placeholder: string;
+  values?: Choice[];
+}
+
+export interface InsuranceTypeRecord {
+  id: string;
+  label: string;
+  description: string;
+  searchTags?: string[];
+  companyGroup: string;
+  fields: TypeField[];
+}
+
+export interface CompanyRecord {
+  id: number;
+  name: string;
+  displayName: string;
+  icon: string;
+  /** The company groups (of the types) it is offered for. */
+  groups: readonly string[];
+}
+
+/** Payment intervals: choice id, label and payments per year. */
+export const PAYMENT_INTERVALS = [
+  { id: 'MONTHLY', label: 'monatlich', perYear: 12 },
+  { id: 'QUARTERLY', label: 'vierteljährlich', perYear: 4 },
+  { id: 'HALF_YEARLY', label: 'halbjährlich', perYear: 2 },
+  { id: 'YEARLY', label: 'jährlich', perYear: 1 },
+] as const;
+
+export type PaymentIntervalId = (typeof PAYMENT_INTERVALS)[number]['id'];
+
+export function paymentInterval(id: string) {
+  return PAYMENT_INTERVALS.find((interval) => interval.id === id);
+}
+
+const text = (id: string, label: string, required = false, placeholder = label): TypeField => ({
+  id,
+  type: 'TEXT',
+  required,
+  label,
+  placeholder,
+});
+
+const date = (id: string, label: string, required = false): TypeField => ({
+  id,
+  type: 'DATE',
+  required,
+  label,
+  placeholder: 'TT.MM.JJJJ',
+});
+
+const money = (id: string, label: string, required = false): TypeField => ({
+  id,
+  type: 'MONEY_AMOUNT',
+  required,
+  label,
+  placeholder: '0,00',
+});
+
+const choice = (id: string, label: string, values: Choice[], required = false): TypeField => ({
+  id,
+  type: 'COMBOBOX',
+  required,
+  label,
+  placeholder: 'Bitte wählen',
+  values,
+});
+
+const policy = (required = true) => text('insuranceNumber', 'Versicherungsnummer', required);
+const premium = (required = true) => money('premium', 'Beitrag', required);
+const interval = (required = true) =>
+  choice(
+    'paymentInterval',
+    'Zahlweise',
+    PAYMENT_INTERVALS.map(({ id, label }) => ({ id, label })),
+    required,
+  );
+const start = (required = true) => date('startDate', 'Versicherungsbeginn', required);
+const end = () => date('endDate', 'Ende der Versicherungsdauer');
+
+/** The contract kinds a user can enter by hand. */
+export const INSURANCE_TYPES: readonly InsuranceTypeRecord[] = [
+  {
+    id: 'car',
+    label: 'Kfz-Versicherung',
+    description: 'Haftpflicht, Teil- oder Vollkasko für Ihr Auto',
+    searchTags: ['Auto', 'Pkw', 'Kasko', 'Kraftfahrzeug'],
+    companyGroup: 'MOTOR',
+    fields: [
+      policy(),
+      text('licensePlate', 'Kennzeichen', false, 'z. B. M-AB 1234'),
+      choice(
+        'coverage',
+        'Versicherungsumfang',
+        [
+          { id: 'LIABILITY', label: 'Haftpflicht' },
+          { id: 'PARTIAL', label: 'Teilkasko' },
+          { id: 'FULL', label: 'Vollkasko' },
+        ],
+        true,
+      ),
+      premium(),
+      interval(),
+      start(),
+      end(),
+    ],
+  },
+  {
+    id: 'ebike',
+    label: 'eBike-Versicherung',
+    description: 'Schutz für Pedelec und E-Bike gegen Diebstahl und Schäden',
+    searchTags: ['Fahrrad', 'Pedelec', 'E-Bike', 'Rad'],
+    companyGroup: 'PROPERTY',
+    fields: [policy(), text('frameNumber', 'Rahmennummer'), premium(), interval(), start()],
+  },
+  {
+    id: 'household',
+    label: 'Hausratversicherung',
+    description: 'Ihr Hab und Gut in der Wohnung',
+    searchTags: ['Wohnung', 'Einbruch', 'Inventar'],
+    companyGroup: 'PROPERTY',
+    fields: [
+      policy(),
+      money('sumInsured', 'Versicherungssumme'),
+      premium(),
+      interval(),
+      start(),
+      end(),
+    ],
+  },
+  {
+    id: 'liability',
+    label: 'Privathaftpflichtversicherung',
+    description: 'Wenn Sie anderen einen Schaden zufügen',
+    searchTags: ['Haftpflicht', 'PHV'],
+    companyGroup: 'PROPERTY',
+    fields: [policy(), premium(), interval(), start(), end()],
+  },
+  {
+    id: 'legal',
+    label: 'Rechtsschutzversicherung',
+    description: 'Anwalts- und Gerichtskosten',
+    searchTags: ['Anwalt', 'Recht', 'Gericht'],
+    companyGroup: 'PROPERTY',
+    fields: [policy(), premium(), interval(), start()],
+  },
+  {
+    id: 'building',
+    label: 'Wohngebäudeversicherung',
+    description: 'Ihr Haus gegen Feuer, Sturm und Leitungswasser',
+    searchTags: ['Haus', 'Gebäude', 'Immobilie'],
+    companyGroup: 'PROPERTY',
+    fields: [policy(), text('address', 'Anschrift des Gebäudes'), premium(), interval(), start()],
+  },
+  {
+    id: 'pet',
+    label: 'Tierhalterhaftpflicht',
+    description: 'Für Schäden, die Ihr Hund oder Pferd verursacht',
+    searchTags: ['Hund', 'Pferd', 'Tier'],
+    companyGroup: 'PROPERTY',
+    fields: [
+      policy(),
+      choice('animal', 'Tier', [
+        { id: 'DOG', label: 'Hund' },
+        { id: 'HORSE', label: 'Pferd' },
+      ]),
+      premium(),
+      interval(),
+    ],
+  },
+  {
+    id: 'term-life',
+    label: 'Risikolebensversicherung',
+    description: 'Sichert Ihre Hinterbliebenen ab',
+    searchTags: ['Todesfall', 'Hinterbliebene', 'Leben'],
+    companyGroup: 'LIFE',
+    fields: [
+      policy(),
+      money('sumInsured', 'Versicherungssumme', true),
+      premium(),
+      interval(),
+      start(),
+      end(),
+    ],
+  },
+  {
+    id: 'pension',
+    label: 'Private Rentenversicherung',
+    description: 'Eine lebenslange Rente zusätzlich zur gesetzlichen',
+    searchTags: ['Rente', 'Altersvorsorge', 'Vorsorge'],
+    companyGroup: 'LIFE',
+    fields: [
+      policy(),
+      premium(),
+      interval(),
+      start(),
+      date('pensionStartDate', 'Rentenbeginn'),
+      end(),
+    ],
+  },
+  {
+    id: 'disability',
+    label: 'Berufsunfähigkeitsversicherung',
+    description: 'Eine Rente, wenn Sie Ihren Beruf nicht mehr ausüben können',
+    searchTags: ['BU', 'Arbeitskraft'],
+    companyGroup: 'LIFE',
+    fields: [
+      policy(),
+      money('monthlyPension', 'Monatliche BU-Rente', true),
+      premium(),
+      interval(),
+      start(),
+      end(),
+    ],
+  },
+  {
+    id: 'health',
+    label: 'Private Krankenversicherung',
+    description: 'Vollversicherung statt gesetzlicher Krankenkasse',
+    searchTags: ['PKV', 'Krankheit', 'Arzt'],
+    companyGroup: 'HEALTH',
+    fields: [policy(), text('tariff', 'Tarif'), premium(), interval(), start()],
+  },
+  {
+    id: 'dental',
+    label: 'Zahnzusatzversicherung',
+    description: 'Zahnersatz und Prophylaxe',
+    searchTags: ['Zahn', 'Zahnersatz', 'Prophylaxe'],
+    companyGroup: 'HEALTH',
+    fields: [policy(), premium(), interval(), start()],
+  },
+  {
+    // Nothing required: saved at once, it sends an empty attributes object.
+    id: 'travel',
+    label: 'Auslandsreisekrankenversicherung',
+    description: 'Arztkosten auf Reisen im Ausland',
+    searchTags: ['Reise', 'Urlaub', 'Ausland'],
+    companyGroup: 'HEALTH',
+    fields: [policy(false), premium(false), interval(false), start(false)],
+  },
+  {
+    id: 'misc',
+    label: 'Sonstige Versicherung',
+    description: 'Alle anderen Verträge',
+    searchTags: ['Andere', 'Weitere'],
+    companyGroup: 'MISC',
+    fields: [
+      text('kind', 'Art der Versicherung', true),
+      policy(false),
+      premium(false),
+      interval(false),
+      start(false),
+    ],
+  },
+];
+
+const ALL = ['LIFE', 'HEALTH', 'PROPERTY', 'MOTOR', 'MISC'] as const;
+
+/** Invented insurers; "nordlicht direkt" starts with a small letter on purpose. */
+export const INSURANCE_COMPANIES: readonly CompanyRecord[] = [
+  {
+    id: 101,
+    name: 'Rheinauer Versicherung AG',
+    displayName: 'Rheinauer Versicherung AG',
+    icon: 'rheinauer',
+    groups: ['PROPERTY', 'MOTOR', 'MISC'],
+  },
+  {
+    id: 102,
+    name: 'Alpenkranz Lebensversicherung AG',
+    displayName: 'Alpenkranz Lebensversicherung AG',
+    icon: 'alpenkranz',
+    groups: ['LIFE', 'MISC'],
+  },
+  {
+    id: 103,
+    name: 'Hansekogge Versicherung AG',
+    displayName: 'Hansekogge Versicherung AG',
+    icon: 'hansekogge',
+    groups: ['PROPERTY', 'MOTOR', 'MISC'],
+  },
+  {
+    id: 104,
+    name: 'Lindenhof Krankenversicherung a.G.',
+    displayName: 'Lindenhof Krankenversicherung a.G.',
+    icon: 'lindenhof',
+    groups: ['HEALTH', 'MISC'],
+  },
+  {
+    id: 105,
+    name: 'nordlicht direkt Versicherung AG',
+    displayName: 'nordlicht direkt',
+    icon: 'nordlicht',
+    groups: ['PROPERTY', 'MOTOR', 'MISC'],
+  },
+  {
+    id: 106,
+    name: 'Burgwald Versicherungsverein a.G.',
+    displayName: 'Burgwald Versicherungsverein a.G.',
+    icon: 'burgwald',
+    groups: ['LIFE', 'PROPERTY', 'MISC'],
+  },
+  {
+    id: 107,
+    name: 'Elbtal Versicherung AG',
+    displayName: 'Elbtal Versicherung AG',
+    icon: 'elbtal',
+    groups: ['PROPERTY', 'HEALTH', 'MISC'],
+  },
+  {
+    id: 108,
+    name: 'Sonnenberg Lebensversicherung AG',
+    displayName: 'Sonnenberg Lebensversicherung AG',
+    icon: 'sonnenberg',
+    groups: ['LIFE', 'MISC'],
+  },
+  {
+    id: 109,
+    name: 'Mainufer Private Krankenversicherung AG',
+    displayName: 'Mainufer Private Krankenversicherung AG',
+    icon: 'mainufer',
+    groups: ['HEALTH', 'MISC'],
+  },
+  {
+    id: 110,
+    name: 'Zedernwald Versicherung AG',
+    displayName: 'Zedernwald Versicherung AG',
+    icon: 'zedernwald',
+    groups: ALL,
+  },
+  {
+    id: 111,
+    name: 'Ostwind Rechtsschutz AG',
+    displayName: 'Ostwind Rechtsschutz AG',
+    icon: 'ostwind',
+    groups: ['PROPERTY', 'MISC'],
+  },
+  {
+    id: 112,
+    name: 'Übersee Reiseversicherung AG',
+    displayName: 'Übersee Reiseversicherung AG',
+    icon: 'uebersee',
+    groups: ['HEALTH', 'PROPERTY', 'MISC'],
+  },
+];
+
+export function findType(id: string): InsuranceTypeRecord | undefined {
+  return INSURANCE_TYPES.find((type) => type.id === id);
+}
+
+export function findCompany(id: number): CompanyRecord | undefined {
+  return INSURANCE_COMPANIES.find((company) => company.id === id);
+}
+
+/** The company as the app sees it, without the groups it is offered for. */
+export function companyView({ id, name, displayName, icon }: CompanyRecord) {
+  return { id, name, displayName, icon };
+}
+
+/** A group's companies; an unknown group has none, no group means all. */
+export function companiesOf(group: string | undefined): CompanyRecord[] {
+  return group === undefined
+    ? [...INSURANCE_COMPANIES]
+    : INSURANCE_COMPANIES.filter((company) => company.groups.includes(group));
+}

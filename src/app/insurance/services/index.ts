@@ -1,0 +1,3 @@
+export * from './insurance-company.service';
+export * from './insurance-dashboard.service';
+export * from './insurance.service';
