@@ -7,7 +7,7 @@ import { API_BASE } from '../../core/constants/app.constants';
 import { PlatformService } from '../../core/platform/platform.service';
 import { commandHeaders, processLocation } from '../../shared/wizard/server-process';
 import { BankAccess, BankCredentials, BankProcess } from '../../store/finance/finance.models';
-import { backendTarget, pathSegment, refused } from './backend-target';
+import { backendTarget, pathSegment, refused } from '../../core/http/backend-target';
 
 /** The app's own URL scheme, routed by the app shell. */
 const APP_SCHEME_BASE = 'mirelo://';

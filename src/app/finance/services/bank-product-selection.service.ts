@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { API_BASE } from '../../core/constants/app.constants';
 import { BankProductSelection } from '../../store/finance/finance.models';
-import { pathSegment, refused } from './backend-target';
+import { pathSegment, refused } from '../../core/http/backend-target';
 
 const JSON_HEADERS = new HttpHeaders({ 'Content-Type': 'application/json' });
 

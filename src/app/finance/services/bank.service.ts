@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { API_BASE } from '../../core/constants/app.constants';
 import { Bank, BankPage } from '../../store/finance/finance.models';
-import { pathSegment, refused } from './backend-target';
+import { pathSegment, refused } from '../../core/http/backend-target';
 
 /** Banks per directory page. */
 export const BANK_PAGE_SIZE = 50;

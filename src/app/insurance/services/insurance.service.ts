@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { API_BASE } from '../../core/constants/app.constants';
 import { CORRELATION_ID_HEADER } from '../../core/http/correlation-id.interceptor';
-import { backendTarget, pathSegment, refused } from '../../finance/services/backend-target';
+import { backendTarget, pathSegment, refused } from '../../core/http/backend-target';
 import { commandHeaders } from '../../shared/wizard/server-process';
 import {
   InsuranceContract,

@@ -4,7 +4,7 @@ import { Observable, map } from 'rxjs';
 import { API_BASE } from '../../../core/constants/app.constants';
 import { commandHeaders } from '../../../shared/wizard/server-process';
 import { BankAccount, BankAccountList } from '../../../store/bank-accounts/bank-accounts.models';
-import { pathSegment, refused } from '../../services/backend-target';
+import { pathSegment, refused } from '../../../core/http/backend-target';
 
 const CORRELATION_ID_HEADER = 'correlation-id';
 

@@ -7,7 +7,7 @@ import {
   TransactionList,
   TransactionUpdate,
 } from '../../../store/transactions/transactions.models';
-import { pathSegment, refused } from '../../services/backend-target';
+import { pathSegment, refused } from '../../../core/http/backend-target';
 
 /** Bookings, their re-categorisation and the user's titles of the category tree. */
 @Injectable({ providedIn: 'root' })

@@ -1,6 +1,6 @@
 import { Observable } from 'rxjs';
-import { API_BASE } from '../../core/constants/app.constants';
-import { backendUrl } from '../../core/http/backend-origin';
+import { API_BASE } from '../constants/app.constants';
+import { backendUrl } from './backend-origin';
 import { notSent } from '../../shared/wizard/server-process';
 
 /**
