@@ -1,5 +1,5 @@
-import type { APIRequestContext, APIResponse } from '@playwright/test';
-import { type DemoClient, expect, passwordGrant, test } from './fixtures';
+import type { APIResponse } from '@playwright/test';
+import { type ApiSession as Session, apiSession, type DemoClient, expect, test } from './fixtures';
 
 const API = '/api/20210906';
 const ACCOUNTS = `${API}/bankaccounts/bank-account`;
@@ -42,46 +42,7 @@ interface Category {
   childCategories: Category[];
 }
 
-interface Session {
-  get<T>(path: string): Promise<T>;
-  send(
-    method: 'PUT' | 'DELETE',
-    path: string,
-    data?: unknown,
-    contentType?: string,
-  ): Promise<APIResponse>;
-  raw(path: string): Promise<APIResponse>;
-}
-
-async function signIn(
-  request: APIRequestContext,
-  demo: DemoClient,
-  name: string,
-): Promise<Session> {
-  const user = (await demo.users()).find((u) => u.email.startsWith(`${name}@`));
-  if (!user) {
-    throw new Error(`No demo user ${name}.`);
-  }
-  const grant = await passwordGrant(request, user.email, user.password);
-  expect(grant.status()).toBe(200);
-  const { access_token } = (await grant.json()) as { access_token: string };
-  const headers = { authorization: `Bearer ${access_token}` };
-  const raw = (path: string) => request.get(path, { headers });
-  return {
-    raw,
-    async get<T>(path: string): Promise<T> {
-      const response = await raw(path);
-      expect(response.status(), await response.text()).toBe(200);
-      return (await response.json()) as T;
-    },
-    send: (method, path, data, contentType = 'application/json') =>
-      request.fetch(path, {
-        method,
-        headers: { ...headers, 'content-type': contentType },
-        ...(data !== undefined && { data: JSON.stringify(data) }),
-      }),
-  };
-}
+const signIn = apiSession;
 
 async function expectProblem(response: APIResponse, status: number): Promise<void> {
   expect(response.status(), await response.text()).toBe(status);

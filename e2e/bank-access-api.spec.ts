@@ -1,5 +1,5 @@
 import type { APIRequestContext, APIResponse } from '@playwright/test';
-import { type DemoClient, type DemoScaTan, expect, passwordGrant, test } from './fixtures';
+import { apiSession, type DemoClient, type DemoScaTan, expect, test } from './fixtures';
 
 const API = '/api/20210906';
 const ACCESSES = `${API}/banksapi/bank-access`;
@@ -53,14 +53,7 @@ async function signIn(
   name: string,
   baseURL: string,
 ): Promise<Session> {
-  const user = (await demo.users()).find((u) => u.email.startsWith(`${name}@`));
-  if (!user) {
-    throw new Error(`No demo user ${name}.`);
-  }
-  const grant = await passwordGrant(request, user.email, user.password);
-  expect(grant.status()).toBe(200);
-  const { access_token } = (await grant.json()) as { access_token: string };
-  const headers = { authorization: `Bearer ${access_token}` };
+  const { email, headers } = await apiSession(request, demo, name);
   const returnUrl = (bankId: string) =>
     encodeURIComponent(
       `${baseURL}/finance/redirect-return-bank-access?bankProcess=ADD_BANK_ACCESS&previousPage=/finance&bankId=${bankId}`,
@@ -71,7 +64,7 @@ async function signIn(
   };
   const get = (url: string) => request.get(url, { headers });
   return {
-    email: user.email,
+    email,
     get,
     access: async (url) => json<BankAccess>(await get(url)),
     list: async () => json<BankAccess[]>(await get(ACCESSES)),

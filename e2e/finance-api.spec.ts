@@ -1,5 +1,5 @@
 import type { APIRequestContext, APIResponse } from '@playwright/test';
-import { type DemoClient, expect, passwordGrant, test } from './fixtures';
+import { apiSession, type DemoClient, expect, test } from './fixtures';
 
 const API = '/api/20210906';
 const BANKS = `${API}/banksapi/bank`;
@@ -64,40 +64,9 @@ interface AnalysisData {
   transactions: Booking[];
 }
 
-/** An API client of one demo user, signed in with the password grant. */
-interface Session {
-  get<T>(path: string): Promise<T>;
-  raw(path: string): Promise<APIResponse>;
-  put(path: string, data: unknown): Promise<APIResponse>;
-}
-
-async function signIn(
-  request: APIRequestContext,
-  demo: DemoClient,
-  name: string,
-): Promise<Session> {
-  const user = (await demo.users()).find((u) => u.email.startsWith(`${name}@`));
-  if (!user) {
-    throw new Error(`No demo user ${name}.`);
-  }
-  const grant = await passwordGrant(request, user.email, user.password);
-  expect(grant.status()).toBe(200);
-  const { access_token } = (await grant.json()) as { access_token: string };
-  const headers = { authorization: `Bearer ${access_token}` };
-  const raw = (path: string) => request.get(path, { headers });
-  return {
-    raw,
-    async get<T>(path: string): Promise<T> {
-      const response = await raw(path);
-      expect(response.status(), await response.text()).toBe(200);
-      return (await response.json()) as T;
-    },
-    put: (path, data) =>
-      request.put(path, {
-        headers: { ...headers, 'content-type': 'application/json' },
-        data: JSON.stringify(data),
-      }),
-  };
+async function signIn(request: APIRequestContext, demo: DemoClient, name: string) {
+  const session = await apiSession(request, demo, name);
+  return { ...session, put: (path: string, data: unknown) => session.send('PUT', path, data) };
 }
 
 async function expectProblem(response: APIResponse, status: number): Promise<void> {

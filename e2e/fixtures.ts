@@ -236,6 +236,57 @@ export function passwordGrant(
   });
 }
 
+/** An API client of one demo user, signed in with the password grant as the app does it. */
+export interface ApiSession {
+  email: string;
+  /** The bearer header, for requests of a shape the other members don't cover. */
+  headers: { authorization: string };
+  /** A GET as it comes back. */
+  raw(path: string): Promise<APIResponse>;
+  /** A GET that must answer 200 with JSON. */
+  get<T>(path: string): Promise<T>;
+  /** A request with a JSON body (content type `contentType`, default JSON) or none. */
+  send(
+    method: 'POST' | 'PUT' | 'DELETE',
+    path: string,
+    data?: unknown,
+    contentType?: string,
+  ): Promise<APIResponse>;
+}
+
+/** Signs in the demo user with this e-mail address, or whose address begins with `name@`. */
+export async function apiSession(
+  request: APIRequestContext,
+  demo: DemoClient,
+  name: string,
+): Promise<ApiSession> {
+  const user = (await demo.users()).find((u) => u.email === name || u.email.startsWith(`${name}@`));
+  if (!user) {
+    throw new Error(`No demo user ${name}.`);
+  }
+  const grant = await passwordGrant(request, user.email, user.password);
+  expect(grant.status()).toBe(200);
+  const { access_token } = (await grant.json()) as { access_token: string };
+  const headers = { authorization: `Bearer ${access_token}` };
+  const raw = (path: string) => request.get(path, { headers });
+  return {
+    email: user.email,
+    headers,
+    raw,
+    async get<T>(path: string): Promise<T> {
+      const response = await raw(path);
+      expect(response.status(), await response.text()).toBe(200);
+      return (await response.json()) as T;
+    },
+    send: (method, path, data, contentType = 'application/json') =>
+      request.fetch(path, {
+        method,
+        headers: { ...headers, ...(data !== undefined && { 'content-type': contentType }) },
+        ...(data !== undefined && { data: JSON.stringify(data) }),
+      }),
+  };
+}
+
 /**
  * What a page may log as an error without failing its test: resources that a test's own faults
  * make fail. Everything else (an uncaught error, Angular's "ERROR" lines, a refused policy) is a

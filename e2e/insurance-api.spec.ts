@@ -1,5 +1,5 @@
 import type { APIRequestContext, APIResponse } from '@playwright/test';
-import { type DemoClient, expect, passwordGrant, test } from './fixtures';
+import { apiSession, type DemoClient, type DemoInsuranceSettings, expect, test } from './fixtures';
 
 const API = '/api/20210906';
 const DASHBOARD = `${API}/dashboard/insurance`;
@@ -84,41 +84,16 @@ type Name = 'anna.schneider' | 'jonas.becker' | 'leonie.wagner';
 
 const EMAIL = (name: Name) => `${name}@demo.mirelo.example`;
 
-/** An API client of one demo user, signed in with the password grant. */
-interface Session {
-  get<T>(path: string): Promise<T>;
-  raw(path: string): Promise<APIResponse>;
-  send(
-    method: 'POST' | 'PUT' | 'DELETE',
-    path: string,
-    data?: unknown,
-    contentType?: string,
-  ): Promise<APIResponse>;
-}
-
-async function signIn(request: APIRequestContext, demo: DemoClient, name: Name): Promise<Session> {
-  const user = (await demo.users()).find((u) => u.email === EMAIL(name));
-  if (!user) {
-    throw new Error(`No demo user ${name}.`);
-  }
-  const grant = await passwordGrant(request, user.email, user.password);
-  expect(grant.status()).toBe(200);
-  const { access_token } = (await grant.json()) as { access_token: string };
-  const headers = { authorization: `Bearer ${access_token}` };
-  const raw = (path: string) => request.get(path, { headers });
+async function signIn(request: APIRequestContext, demo: DemoClient, name: Name) {
+  const session = await apiSession(request, demo, EMAIL(name));
   return {
-    raw,
-    async get<T>(path: string): Promise<T> {
-      const response = await raw(path);
-      expect(response.status(), await response.text()).toBe(200);
-      return (await response.json()) as T;
-    },
-    send: (method, path, data, contentType = MEDIA_TYPE) =>
-      request.fetch(path, {
-        method,
-        headers: { ...headers, ...(data !== undefined && { 'content-type': contentType }) },
-        ...(data !== undefined && { data: JSON.stringify(data) }),
-      }),
+    ...session,
+    send: (
+      method: 'POST' | 'PUT' | 'DELETE',
+      path: string,
+      data?: unknown,
+      contentType = MEDIA_TYPE,
+    ) => session.send(method, path, data, contentType),
   };
 }
 
@@ -259,7 +234,11 @@ test.describe('insurance dashboard per user and link', () => {
 });
 
 test.describe('group refresh reports', () => {
-  const CASES: [string, Problem | undefined][] = [
+  // Expected problem fields; matchers stand in for texts whose wording is the backend's.
+  const CASES: [
+    DemoInsuranceSettings['groupContractsRefresh'],
+    Record<string, unknown> | undefined,
+  ][] = [
     ['ok', undefined],
     ['problem', { title: 'Korvel-Verträge derzeit nicht aktuell', detail: expect.any(String) }],
     ['problem-untitled', { detail: expect.any(String) }],
