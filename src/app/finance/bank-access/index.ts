@@ -3,3 +3,8 @@ export * from './sca/decoupled-description';
 export * from './sca/sca.models';
 export * from './sca/sca.module';
 export * from './sca/sca.service';
+export * from './bank-login/bank-login.component';
+export * from './bank-login/bank-login.module';
+export * from './add-bank-access/add-bank-access.component';
+export * from './add-bank-access/add-bank-access.module';
+export * from './add-bank-access/show-bank-list/show-bank-list.component';

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { EffectsModule } from '@ngrx/effects';
-import { Action, MetaReducer, Store, StoreModule } from '@ngrx/store';
+import { Action, ActionReducerMap, MetaReducer, Store, StoreModule } from '@ngrx/store';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { API_BASE } from '../../core/constants/app.constants';
 import { NotificationService } from '../../core/notification';
@@ -12,15 +12,45 @@ import { LoaderService } from '../../shared/overlays/loader.service';
 import { SpinnerConfig, SpinnerService } from '../../shared/overlays/spinner.service';
 import { ProcessLocationError } from '../../shared/wizard/server-process';
 import * as F from '../../store/finance/finance.actions';
-import { BankAccess, BankCredentials, ScaModalResponse } from '../../store/finance/finance.models';
+import {
+  BankAccess,
+  BankCredentials,
+  FinanceDashboard,
+  FinanceDashboardResult,
+  FinancialAnalysisAccountData,
+  ScaModalResponse,
+} from '../../store/finance/finance.models';
 import {
   FinanceState,
   financeFeatureKey,
   financeReducer,
 } from '../../store/finance/finance.reducer';
-import { selectBankProcess, selectSelectedBankAccess } from '../../store/finance/finance.selectors';
+import {
+  selectBankProcess,
+  selectBankProductSelections,
+  selectFinanceDashboard,
+  selectFinancialAnalysisAccountSelections,
+  selectSelectedBankAccess,
+} from '../../store/finance/finance.selectors';
+import {
+  loadBankAccountDetails,
+  selectBankAccount,
+} from '../../store/bank-accounts/bank-accounts.actions';
+import {
+  bankAccountsFeatureKey,
+  bankAccountsReducer,
+} from '../../store/bank-accounts/bank-accounts.reducer';
+import {
+  deleteTransactionCategoryRenamingSuccess,
+  renameTransactionCategorySuccess,
+  updateTransactionSuccess,
+} from '../../store/transactions/transactions.actions';
 import { BankAccessService } from '../services/bank-access.service';
+import { BankProductSelectionService } from '../services/bank-product-selection.service';
 import { BankService } from '../services/bank.service';
+import { FinanceDashboardService } from '../services/finance-dashboard.service';
+import { FinancialAnalysisAccountSelectionService } from '../services/financial-analysis-account-selection.service';
+import { FinancialAnalysisService } from '../services/financial-analysis.service';
 import { FinanceEffects, scaAnswerAction } from './finance.effects';
 
 interface RootState {
@@ -130,6 +160,68 @@ class FakeBankService {
   }
 }
 
+const DASHBOARD_URL = `${API_BASE}/dashboard/finance`;
+
+function dashboard(changes: Partial<FinanceDashboard> = {}): FinanceDashboard {
+  return {
+    totalBalance: 100,
+    accountsTotalBalance: 80,
+    depotsAndOtherAssetTotal: 20,
+    reloadAccountsSuccessful: true,
+    ...changes,
+  };
+}
+
+/** Dashboard, selections and analysis data as the effects see them; every call logged. */
+class FakeFinanceDataServices {
+  constructor(private readonly log: string[]) {}
+
+  answers = {
+    dashboard: (): Observable<FinanceDashboardResult> =>
+      of({ correlationId: 'c-1', financeDashboardResponse: dashboard() }),
+    analysis: (): Observable<FinancialAnalysisAccountData[]> => of([]),
+    change: (): Observable<void> => of(undefined),
+  };
+
+  readonly dashboardService = {
+    financeDashboardUrl: DASHBOARD_URL,
+    getFinanceDashboardData: () => {
+      this.log.push('GET dashboard');
+      return this.answers.dashboard();
+    },
+  };
+  readonly productSelectionService = {
+    getBankProductSelections: () => {
+      this.log.push('GET product selections');
+      return of([]);
+    },
+    changeTotalAssetOverview: (id: string, include: boolean, type: string) => {
+      this.log.push(`PUT total-asset-overview ${id} ${include} ${type}`);
+      return this.answers.change();
+    },
+    changeProductOverview: (id: string, include: boolean, type: string) => {
+      this.log.push(`PUT product-overview ${id} ${include} ${type}`);
+      return this.answers.change();
+    },
+  };
+  readonly analysisSelectionService = {
+    getFinancialAnalysisAccountSelection: () => {
+      this.log.push('GET analysis selections');
+      return of([]);
+    },
+    changeFinancialAnalysisAccountSelection: (selection: object) => {
+      this.log.push(`PUT analysis selection ${JSON.stringify(selection)}`);
+      return this.answers.change();
+    },
+  };
+  readonly analysisService = {
+    fetchFinancialAnalysisAccountData: () => {
+      this.log.push('GET analysis');
+      return this.answers.analysis();
+    },
+  };
+}
+
 /** The counted overlay; its floor at 0 as LoaderService has it. */
 class FakeLoader {
   count = 0;
@@ -147,8 +239,11 @@ class FakeLoader {
 
 interface Harness {
   log: string[];
+  /** Every action the store reduced, with its payload. */
+  actions: Action[];
   server: FakeBankAccessService;
   banks: FakeBankService;
+  data: FakeFinanceDataServices;
   loader: FakeLoader;
   notifyError: ReturnType<typeof vi.fn>;
   store: Store;
@@ -163,26 +258,39 @@ const flush = (): Promise<unknown> =>
     ? vi.advanceTimersByTimeAsync(0)
     : new Promise<void>((resolve) => setTimeout(resolve));
 
-function setUp(): Harness {
+function setUp(extraReducers: ActionReducerMap<object> = {}): Harness {
   const log: string[] = [];
   const server = new FakeBankAccessService(log);
   const banks = new FakeBankService(log);
+  const data = new FakeFinanceDataServices(log);
   const loader = new FakeLoader(log);
   const notifyError = vi.fn(() => log.push('toast'));
+  const actions: Action[] = [];
   const recorder: MetaReducer<RootState> = (reducer) => (state, action) => {
     if (!action.type.startsWith('@ngrx/')) {
       log.push(action.type);
+      actions.push(action);
     }
     return reducer(state, action);
   };
   TestBed.configureTestingModule({
     imports: [
-      StoreModule.forRoot({ [financeFeatureKey]: financeReducer }, { metaReducers: [recorder] }),
+      StoreModule.forRoot(
+        { [financeFeatureKey]: financeReducer, ...extraReducers },
+        { metaReducers: [recorder] },
+      ),
       EffectsModule.forRoot([FinanceEffects]),
     ],
     providers: [
       { provide: BankAccessService, useValue: server },
       { provide: BankService, useValue: banks },
+      { provide: FinanceDashboardService, useValue: data.dashboardService },
+      { provide: BankProductSelectionService, useValue: data.productSelectionService },
+      {
+        provide: FinancialAnalysisAccountSelectionService,
+        useValue: data.analysisSelectionService,
+      },
+      { provide: FinancialAnalysisService, useValue: data.analysisService },
       { provide: LoaderService, useValue: loader },
       {
         provide: SpinnerService,
@@ -201,8 +309,10 @@ function setUp(): Harness {
   let seen = 0;
   return {
     log,
+    actions,
     server,
     banks,
+    data,
     loader,
     notifyError,
     store,
@@ -298,8 +408,13 @@ describe('FinanceEffects', () => {
       '[Finance Store] Add Bank Access Success',
       `GET ${SELF}new`,
       'spinner closed',
+      // The analysis data follow the add under an overlay count of their own.
+      'overlay +1',
       '[Finance Store] Load Bank Access Success',
       'spinner closed',
+      'overlay -1',
+      'GET analysis',
+      '[Finance] Fetch Financial Analysis Account Data Success',
       'overlay -1',
     ]);
     expect(current(h.store, selectSelectedBankAccess)?.id).toBe('new');
@@ -348,14 +463,16 @@ describe('FinanceEffects', () => {
         await h.dispatch(F.submitScaModalResponse({ scaModalResponse: answer }));
 
         const log = h.log.slice(start);
-        expect(log.slice(log.indexOf('[Finance Store] Delete Bank Access'))).toEqual([
+        const deletion = log.slice(log.indexOf('[Finance Store] Delete Bank Access'));
+        expect(deletion.slice(0, 5)).toEqual([
           '[Finance Store] Delete Bank Access',
           'overlay +1',
           `DELETE ${SELF}new`,
           '[Finance Store] Delete Bank Access Success',
           'overlay -1',
-          ...RELOADS,
         ]);
+        expect(deletion.filter((line) => RELOADS.includes(line))).toEqual(RELOADS);
+        expect(deletion.filter((line) => line === 'GET analysis')).toHaveLength(1);
         expect(current(h.store, selectSelectedBankAccess)).toBeUndefined();
         expect(h.loader.count).toBe(0);
       },
@@ -464,7 +581,10 @@ describe('FinanceEffects', () => {
       await h.dispatch(F.loadFinanceDataIfNotPresent());
       await h.dispatch(F.loadFinanceDataIfNotPresent());
 
-      expect(h.log.filter((line) => line.startsWith('GET'))).toEqual(['GET list', `GET ${SELF}r`]);
+      expect(h.log.filter((line) => line === 'GET list' || line.startsWith('GET http'))).toEqual([
+        'GET list',
+        `GET ${SELF}r`,
+      ]);
       expect(h.loader.count).toBe(0);
     });
 
@@ -502,9 +622,14 @@ describe('FinanceEffects', () => {
         '[Finance Store] Load Bank Accesses',
         '[Finance Store] Load Bank Accesses Success',
         '[Finance Store] Load Finance Dashboard',
+        '[Finance Store] Load Finance Dashboard Success',
+        '[Korvel Access Store] Loaded Finance Dashboard',
       ]);
       expect(h.notifyError).not.toHaveBeenCalled();
+      // The list, then the dashboard it reloads.
       expect(h.log.slice(start).filter((line) => line.startsWith('overlay'))).toEqual([
+        'overlay +1',
+        'overlay -1',
         'overlay +1',
         'overlay -1',
       ]);
@@ -601,7 +726,7 @@ describe('FinanceEffects', () => {
     await h.dispatch(F.refreshBankAccess({ bankAccess: access('a', 'FINISHED') }));
     await h.dispatch(F.updateBankAccessCredentials({ credentials: { pin: '12345' } }));
 
-    expect(h.log.filter((line) => !line.startsWith('['))).toEqual([
+    expect(h.log.filter((line) => line.startsWith('spinner') || line.startsWith('PUT'))).toEqual([
       'spinner Ihr Bankzugang wird aktualisiert',
       'PUT refresh a back(REFRESH_BANK_ACCESS,)',
       'spinner closed',
@@ -612,6 +737,324 @@ describe('FinanceEffects', () => {
     expect(current(h.store, selectBankProcess)).toBe('REFRESH_BANK_ACCESS');
   });
 });
+
+describe('FinanceEffects: dashboard, product selections and analysis data', () => {
+  const SETTINGS_RELOADS = [
+    '[Dashboard] Fetch Dashboard Data',
+    '[Finance Store] Load Bank Accesses',
+    '[Accounts] Load Bank Accounts',
+    '[Funds] Load Funds',
+  ];
+  const requests = (h: Harness, request: string) => h.log.filter((line) => line === request);
+
+  describe('the reload notice of a dashboard whose group accounts were not refreshed', () => {
+    it.each<{
+      name: string;
+      answer: Partial<FinanceDashboard>;
+      correlationId?: string;
+      toast: object | null;
+    }>([
+      { name: 'a full success shows nothing', answer: {}, toast: null },
+      {
+        name: "the problem's title and detail",
+        answer: {
+          reloadAccountsSuccessful: false,
+          reloadAccountsProblemJson: { title: 'Korvel <b>schläft</b>', detail: 'Später' },
+        },
+        correlationId: 'c-7',
+        toast: {
+          title: 'Korvel <b>schläft</b>',
+          message: 'Später',
+          problemJsonContent: { title: 'Korvel <b>schläft</b>', detail: 'Später' },
+          url: DASHBOARD_URL,
+          correlationId: 'c-7',
+        },
+      },
+      {
+        name: 'the fallback title and no message for a problem with empty texts',
+        answer: {
+          reloadAccountsSuccessful: false,
+          reloadAccountsProblemJson: { title: '', detail: '' },
+        },
+        correlationId: 'c-8',
+        toast: {
+          title: 'Aktualisierung der VESTRAND-MORLIND-Konten derzeit nicht möglich.',
+          problemJsonContent: { title: '', detail: '' },
+          url: DASHBOARD_URL,
+          correlationId: 'c-8',
+        },
+      },
+      {
+        name: 'the fallback title when the flag and the problem are absent; no header gives ""',
+        answer: { reloadAccountsSuccessful: undefined },
+        toast: {
+          title: 'Aktualisierung der VESTRAND-MORLIND-Konten derzeit nicht möglich.',
+          problemJsonContent: undefined,
+          url: DASHBOARD_URL,
+          correlationId: '',
+        },
+      },
+      {
+        name: 'no toast for a problem marked noBanner',
+        answer: {
+          reloadAccountsSuccessful: false,
+          reloadAccountsProblemJson: { title: 'Korvel', noBanner: true },
+        },
+        toast: null,
+      },
+    ])('$name; the totals are stored either way', async ({ answer, correlationId, toast }) => {
+      const h = setUp();
+      const response = dashboard({ totalBalance: 4711, ...answer });
+      h.data.answers.dashboard = () =>
+        of({ ...(correlationId && { correlationId }), financeDashboardResponse: response });
+
+      await h.dispatch(F.loadFinanceDashboard());
+
+      if (toast) {
+        expect(h.notifyError).toHaveBeenCalledTimes(1);
+        // Exactly these keys: a missing detail is no message at all, not an empty one.
+        expect(h.notifyError.mock.calls[0][0]).toStrictEqual(toast);
+      } else {
+        expect(h.notifyError).not.toHaveBeenCalled();
+      }
+      expect(h.types().filter((type) => type.includes('Dashboard'))).toEqual([
+        '[Finance Store] Load Finance Dashboard',
+        ...(response.reloadAccountsSuccessful === true
+          ? []
+          : ['[Finance Store] Load Finance Dashboard Reload Korvel Accounts Failure']),
+        '[Finance Store] Load Finance Dashboard Success',
+        '[Korvel Access Store] Loaded Finance Dashboard',
+      ]);
+      expect(current(h.store, selectFinanceDashboard)).toEqual(response);
+      expect(h.loader.count).toBe(0);
+    });
+  });
+
+  it('a failed dashboard keeps the one before, tells the group access and closes its overlay count', async () => {
+    const h = setUp();
+    await h.dispatch(F.loadFinanceDashboard());
+    h.data.answers.dashboard = () => throwError(() => new HttpErrorResponse({ status: 500 }));
+    h.types();
+
+    await h.dispatch(F.loadFinanceDashboard());
+
+    expect(h.types()).toEqual([
+      '[Finance Store] Load Finance Dashboard',
+      '[Finance Store] Load Finance Dashboard Failure',
+      '[Korvel Access Store] Loaded Finance Dashboard',
+    ]);
+    expect(current(h.store, selectFinanceDashboard)).toEqual(dashboard());
+    expect(h.notifyError).not.toHaveBeenCalled();
+    expect(h.loader.count).toBe(0);
+  });
+
+  describe("which account's details a dashboard loads", () => {
+    it.each<[string, string | undefined, string | undefined, string[]]>([
+      ['no main account: none', undefined, undefined, []],
+      ['no main account, yet one selected: none', undefined, 's-1', []],
+      ['the main account while none is selected', 'm-1', undefined, ['m-1']],
+      ['the selected account over the main account', 'm-1', 's-1', ['s-1']],
+    ])('%s', async (_name, mainAccountId, selectedId, loaded) => {
+      const h = setUp({ [bankAccountsFeatureKey]: bankAccountsReducer });
+      if (selectedId) {
+        h.store.dispatch(selectBankAccount({ id: selectedId }));
+      }
+      h.data.answers.dashboard = () =>
+        of({ financeDashboardResponse: dashboard({ mainAccountId }) });
+
+      await h.dispatch(F.loadFinanceDashboard());
+
+      const details = h.log.filter((line) => line === '[Accounts] Load Bank Account Details');
+      expect(details).toHaveLength(loaded.length);
+      expect(dispatchedDetails(h)).toEqual(loaded);
+    });
+
+    it('the main account while the "bank-accounts" slice is not registered yet', async () => {
+      const h = setUp();
+      h.data.answers.dashboard = () =>
+        of({ financeDashboardResponse: dashboard({ mainAccountId: 'm-1' }) });
+      await h.dispatch(F.loadFinanceDashboard());
+      expect(dispatchedDetails(h)).toEqual(['m-1']);
+    });
+
+    it('after the group access is told and the overlay closed', async () => {
+      const h = setUp();
+      h.data.answers.dashboard = () =>
+        of({ financeDashboardResponse: dashboard({ mainAccountId: 'm-1' }) });
+      await h.dispatch(F.loadFinanceDashboard());
+      const after = h.log.slice(h.log.indexOf('[Finance Store] Load Finance Dashboard Success'));
+      expect(after).toEqual([
+        '[Finance Store] Load Finance Dashboard Success',
+        'overlay -1',
+        '[Korvel Access Store] Loaded Finance Dashboard',
+        '[Accounts] Load Bank Account Details',
+      ]);
+    });
+  });
+
+  describe('a change of the banking settings', () => {
+    it.each<[string, () => Action, string, string[], number]>([
+      [
+        'total asset overview',
+        () => F.changeTotalAssetOverview({ id: 'p-1', include: false, productType: 'ACCOUNT' }),
+        'PUT total-asset-overview p-1 false ACCOUNT',
+        SETTINGS_RELOADS,
+        0,
+      ],
+      [
+        'product overview',
+        () => F.changeProductOverview({ id: 'p-2', include: true, productType: 'DEPOT' }),
+        'PUT product-overview p-2 true DEPOT',
+        SETTINGS_RELOADS,
+        1,
+      ],
+      [
+        'analysis account selection',
+        () =>
+          F.changeFinancialAnalysisAccountSelection({ accountId: 'a-1', includeInAnalysis: false }),
+        'PUT analysis selection {"accountId":"a-1","includeInAnalysis":false}',
+        [],
+        1,
+      ],
+    ])(
+      'of the %s sends one request, then reloads',
+      async (_n, change, request, reloads, analyses) => {
+        const h = setUp();
+        await h.dispatch(change());
+
+        expect(requests(h, request)).toHaveLength(1);
+        const types = h.types();
+        expect(types.filter((type) => SETTINGS_RELOADS.includes(type))).toEqual(reloads);
+        expect(requests(h, 'GET analysis')).toHaveLength(analyses);
+        // The fresh list of accesses reloads the dashboard; the selection lists stay as they are.
+        expect(requests(h, 'GET dashboard')).toHaveLength(reloads.length > 0 ? 1 : 0);
+        expect(requests(h, 'GET product selections')).toEqual([]);
+        expect(requests(h, 'GET analysis selections')).toEqual([]);
+        expect(h.loader.count).toBe(0);
+      },
+    );
+
+    it.each([
+      () => F.changeTotalAssetOverview({ id: 'p-1', include: false, productType: 'ACCOUNT' }),
+      () => F.changeProductOverview({ id: 'p-2', include: true, productType: 'DEPOT' }),
+      () => F.changeFinancialAnalysisAccountSelection({ accountId: 'a', includeInAnalysis: true }),
+    ])('that fails reloads nothing and closes its overlay count (%#)', async (change) => {
+      const h = setUp();
+      h.data.answers.change = () => throwError(() => new HttpErrorResponse({ status: 500 }));
+      await h.dispatch(change());
+      expect(h.types().slice(1)).toEqual([expect.stringMatching(/Failure$/)]);
+      expect(h.log.filter((line) => line.startsWith('GET'))).toEqual([]);
+      expect(h.loader.count).toBe(0);
+    });
+  });
+
+  it.each<[string, () => Action]>([
+    ['its own trigger', () => F.fetchFinancialAnalysisAccountData()],
+    ['an added access', () => F.addBankAccessSuccess({ bankAccessUrl: SELF + 'x' })],
+    ['a deleted access', () => F.deleteBankAccessSuccess({ bankAccess: access('d', 'FINISHED') })],
+    ['a changed analysis selection', () => F.changeFinancialAnalysisAccountSelectionSuccess()],
+    ['a changed product overview', () => F.changeProductOverviewSuccess()],
+    ['a re-categorised booking', () => updateTransactionSuccess({ accountId: 'a-1' })],
+    ['a renamed category', () => renameTransactionCategorySuccess()],
+    ['a renaming taken back', () => deleteTransactionCategoryRenamingSuccess()],
+  ])('the analysis data load once after %s', async (_name, trigger) => {
+    const h = setUp();
+    await h.dispatch(trigger());
+    expect(requests(h, 'GET analysis')).toHaveLength(1);
+    expect(h.types()).toContain('[Finance] Fetch Financial Analysis Account Data Success');
+    expect(h.loader.count).toBe(0);
+  });
+
+  it.each<[string, () => Action, string, (state: object) => unknown]>([
+    [
+      'the product selections',
+      () => F.loadBankProductSelections(),
+      'GET product selections',
+      selectBankProductSelections,
+    ],
+    [
+      'the analysis account selections',
+      () => F.loadFinancialAnalysisAccountSelections(),
+      'GET analysis selections',
+      selectFinancialAnalysisAccountSelections,
+    ],
+  ])('loads %s under the overlay', async (_name, trigger, request, selector) => {
+    const h = setUp();
+    await h.dispatch(trigger());
+    expect(requests(h, request)).toHaveLength(1);
+    expect(h.log.filter((line) => line.startsWith('overlay'))).toEqual([
+      'overlay +1',
+      'overlay -1',
+    ]);
+    expect(current(h.store, selector)).toEqual([]);
+  });
+
+  describe('entering the finance area', () => {
+    it('loads the accesses, the dashboard and the analysis data once; entering again loads none', async () => {
+      const h = setUp();
+      await h.dispatch(F.loadFinanceDataIfNotPresent());
+      expect(h.log.filter((line) => line.startsWith('GET'))).toEqual([
+        'GET list',
+        'GET analysis',
+        'GET dashboard',
+      ]);
+
+      h.log.length = 0;
+      await h.dispatch(F.loadFinanceDataIfNotPresent());
+      expect(h.log.filter((line) => line.startsWith('GET'))).toEqual([]);
+      expect(h.loader.count).toBe(0);
+    });
+
+    it('tries the analysis data again while no load of them has succeeded', async () => {
+      const h = setUp();
+      h.data.answers.analysis = () => throwError(() => new HttpErrorResponse({ status: 503 }));
+      await h.dispatch(F.loadFinanceDataIfNotPresent());
+      h.data.answers.analysis = () => of([]);
+      await h.dispatch(F.loadFinanceDataIfNotPresent());
+      await h.dispatch(F.loadFinanceDataIfNotPresent());
+      expect(requests(h, 'GET analysis')).toHaveLength(2);
+      expect(requests(h, 'GET list')).toHaveLength(1);
+      expect(h.loader.count).toBe(0);
+    });
+  });
+
+  it('answers every overlay trigger in arrival order, so the count returns to 0', async () => {
+    const h = setUp();
+    const first = new Subject<FinanceDashboardResult>();
+    const second = new Subject<FinanceDashboardResult>();
+    const pending = [first, second];
+    h.data.answers.dashboard = () => pending.shift() as Subject<FinanceDashboardResult>;
+    const analysis = new Subject<FinancialAnalysisAccountData[]>();
+    h.data.answers.analysis = () => analysis;
+
+    await h.dispatch(F.loadFinanceDashboard());
+    await h.dispatch(F.loadFinanceDashboard());
+    await h.dispatch(F.fetchFinancialAnalysisAccountData());
+    expect(h.loader.count).toBe(3);
+
+    second.next({ financeDashboardResponse: dashboard({ totalBalance: 2 }) });
+    analysis.error(new HttpErrorResponse({ status: 500 }));
+    first.next({ financeDashboardResponse: dashboard({ totalBalance: 1 }) });
+    await flush();
+
+    expect(
+      h.types().filter((type) => type.includes('Success') || type.includes('Failure')),
+    ).toEqual([
+      '[Finance Store] Load Finance Dashboard Success',
+      '[Finance] Fetch Financial Analysis Account Data Failure',
+      '[Finance Store] Load Finance Dashboard Success',
+    ]);
+    expect(current(h.store, selectFinanceDashboard).totalBalance).toBe(1);
+    expect(h.loader.count).toBe(0);
+  });
+});
+
+/** The account ids of the details loads, read back from the dispatched actions. */
+function dispatchedDetails(h: Harness): string[] {
+  return h.actions
+    .filter((action) => action.type === loadBankAccountDetails.type)
+    .map((action) => (action as ReturnType<typeof loadBankAccountDetails>).accountId);
+}
 
 describe('FinanceEffects with the real services', () => {
   function setUpReal() {

@@ -7,27 +7,45 @@ import {
   MILLISECONDS_PER_SECOND,
   SCA_DECOUPLED_POLL_SECONDS,
 } from '../../core/constants/app.constants';
+import { NotificationService } from '../../core/notification/notification.service';
 import { LoaderService } from '../../shared/overlays/loader.service';
 import { SpinnerService } from '../../shared/overlays/spinner.service';
 import { inLoadingOverlay } from '../../shared/overlays/under-loading-overlay';
 import { ProcessStepsService } from '../../shared/wizard/process-steps.service';
-import { loadBankAccounts } from '../../store/bank-accounts/bank-accounts.actions';
+import {
+  loadBankAccountDetails,
+  loadBankAccounts,
+} from '../../store/bank-accounts/bank-accounts.actions';
+import { selectSelectedAccountId } from '../../store/bank-accounts/bank-accounts.selectors';
 import { fetchDashboardData } from '../../store/dashboard/dashboard.actions';
+import { accountsReloadFailedNotice } from '../../store/dashboard/dashboard.notices';
 import * as F from '../../store/finance/finance.actions';
-import { BankAccess, ScaModalResponse } from '../../store/finance/finance.models';
+import { BankAccess, FinanceDashboard, ScaModalResponse } from '../../store/finance/finance.models';
 import {
   selectBankAccessUrl,
   selectBankAccessesLoaded,
   selectBankProcess,
   selectBanksOffset,
+  selectFinanceDashboard,
+  selectFinancialAnalysisAccountDataLoaded,
   selectIsDecoupledCancelled,
   selectIsReturnFromScaRedirect,
   selectSelectedBankAccess,
   selectSelectedBankAccessId,
 } from '../../store/finance/finance.selectors';
 import { loadFunds } from '../../store/funds/funds.actions';
+import { loadedFinanceDashboard } from '../../store/korvel-access/korvel-access.actions';
+import {
+  deleteTransactionCategoryRenamingSuccess,
+  renameTransactionCategorySuccess,
+  updateTransactionSuccess,
+} from '../../store/transactions/transactions.actions';
 import { BankAccessService } from '../services/bank-access.service';
+import { BankProductSelectionService } from '../services/bank-product-selection.service';
 import { BankService } from '../services/bank.service';
+import { FinanceDashboardService } from '../services/finance-dashboard.service';
+import { FinancialAnalysisAccountSelectionService } from '../services/financial-analysis-account-selection.service';
+import { FinancialAnalysisService } from '../services/financial-analysis.service';
 
 export const SPINNER_PATIENCE = 'Bitte haben Sie einen Moment Geduld.';
 export const ADD_BANK_ACCESS_SPINNER = {
@@ -86,6 +104,24 @@ const LOADING_OVERLAY_RESULTS = [
   F.fetchFinancialAnalysisAccountDataFailure,
 ] as const;
 
+/** Changes of the banking settings after which the other slices load again. */
+const OVERVIEW_CHANGES = [
+  F.changeTotalAssetOverviewSuccess,
+  F.changeProductOverviewSuccess,
+] as const;
+
+/** The dashboard's reload notice: the problem's own texts, else the fixed title alone. */
+export function reloadNoticeTexts(dashboard: FinanceDashboard): {
+  title: string;
+  message?: string;
+} {
+  const problem = dashboard.reloadAccountsProblemJson;
+  return {
+    title: problem?.title || accountsReloadFailedNotice.title,
+    ...(problem?.detail && { message: problem.detail }),
+  };
+}
+
 /** The action a dialog's answer asks for. */
 export function scaAnswerAction({ scaType, response }: ScaModalResponse): Action {
   switch (scaType) {
@@ -115,14 +151,22 @@ const isStatus =
  * The finance slice's requests about the bank directory and the bank accesses, the strong
  * customer authentication step by step, the approval polling, the return from the bank's page,
  * the spinner and the loading overlay, and the reloads of the other slices after an access
- * changed. The members are declared in the order in which they see an action.
+ * changed; besides, the finance dashboard, the product selections and the analysis data. The
+ * members are declared in the order in which they see an action.
  */
 @Injectable()
 export class FinanceEffects {
   private readonly actions$ = inject(Actions);
   private readonly bankAccessService = inject(BankAccessService);
+  private readonly bankProductSelectionService = inject(BankProductSelectionService);
   private readonly bankService = inject(BankService);
+  private readonly financeDashboardService = inject(FinanceDashboardService);
+  private readonly financialAnalysisAccountSelectionService = inject(
+    FinancialAnalysisAccountSelectionService,
+  );
+  private readonly financialAnalysisService = inject(FinancialAnalysisService);
   private readonly loaderService = inject(LoaderService);
+  private readonly notificationService = inject(NotificationService);
   private readonly spinnerService = inject(SpinnerService);
   private readonly steps = inject(ProcessStepsService);
   private readonly store = inject(Store);
@@ -324,6 +368,35 @@ export class FinanceEffects {
     ),
   );
 
+  reloadAppDashboardForce$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(...OVERVIEW_CHANGES),
+      map(() => fetchDashboardData()),
+    ),
+  );
+
+  // The fresh list reloads the finance dashboard in turn.
+  reloadAllBankAccess$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(...OVERVIEW_CHANGES),
+      map(() => F.loadAllBankAccess()),
+    ),
+  );
+
+  reloadBankAccounts$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(...OVERVIEW_CHANGES),
+      map(() => loadBankAccounts()),
+    ),
+  );
+
+  reloadFunds$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(...OVERVIEW_CHANGES),
+      map(() => loadFunds()),
+    ),
+  );
+
   reloadAppDashboard$ = createEffect(() =>
     this.finishedAnswers().pipe(map(() => fetchDashboardData())),
   );
@@ -370,6 +443,50 @@ export class FinanceEffects {
     this.actions$.pipe(
       ofType(F.loadAllBankAccessSuccess),
       map(() => F.loadFinanceDashboard()),
+    ),
+  );
+
+  // Every load is answered, so each overlay count it opened is closed by its own result.
+  loadFinanceDashboard$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(F.loadFinanceDashboard),
+      mergeMap(
+        this.underOverlay(
+          () => this.financeDashboardService.getFinanceDashboardData(),
+          ({ correlationId, financeDashboardResponse: response }) =>
+            response.reloadAccountsSuccessful === true
+              ? F.loadFinanceDashboardSuccess({ response })
+              : F.loadFinanceDashboardReloadKorvelAccountsFailure({ correlationId, response }),
+          F.loadFinanceDashboardFailure,
+        ),
+      ),
+    ),
+  );
+
+  /** The totals arrived all the same: say what failed, then keep them like a full success. */
+  notificationOnFinanceDashboardReloadError$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(F.loadFinanceDashboardReloadKorvelAccountsFailure),
+      tap(({ correlationId, response }) => {
+        const problem = response.reloadAccountsProblemJson;
+        if (problem?.noBanner === true) {
+          return;
+        }
+        this.notificationService.notifyError({
+          ...reloadNoticeTexts(response),
+          problemJsonContent: problem,
+          url: this.financeDashboardService.financeDashboardUrl,
+          correlationId: correlationId ?? '',
+        });
+      }),
+      map(({ response }) => F.loadFinanceDashboardSuccess({ response })),
+    ),
+  );
+
+  triggerKorvelProductsFetch$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(F.loadFinanceDashboardSuccess, F.loadFinanceDashboardFailure),
+      map(() => loadedFinanceDashboard()),
     ),
   );
 
@@ -512,12 +629,141 @@ export class FinanceEffects {
     { dispatch: false },
   );
 
+  changeTotalAssetOverview$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(F.changeTotalAssetOverview),
+      mergeMap(
+        this.underOverlay(
+          ({ id, include, productType }) =>
+            this.bankProductSelectionService.changeTotalAssetOverview(id, include, productType),
+          () => F.changeTotalAssetOverviewSuccess(),
+          F.changeTotalAssetOverviewFailure,
+        ),
+      ),
+    ),
+  );
+
+  changeProductOverview$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(F.changeProductOverview),
+      mergeMap(
+        this.underOverlay(
+          ({ id, include, productType }) =>
+            this.bankProductSelectionService.changeProductOverview(id, include, productType),
+          () => F.changeProductOverviewSuccess(),
+          F.changeProductOverviewFailure,
+        ),
+      ),
+    ),
+  );
+
+  loadBankProductSelections$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(F.loadBankProductSelections),
+      mergeMap(
+        this.underOverlay(
+          () => this.bankProductSelectionService.getBankProductSelections(),
+          (response) => F.loadBankProductSelectionsSuccess({ response }),
+          F.loadBankProductSelectionsFailure,
+        ),
+      ),
+    ),
+  );
+
+  changeFinancialAnalysisAccountSelection$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(F.changeFinancialAnalysisAccountSelection),
+      mergeMap(
+        this.underOverlay(
+          ({ accountId, includeInAnalysis }) =>
+            this.financialAnalysisAccountSelectionService.changeFinancialAnalysisAccountSelection({
+              accountId,
+              includeInAnalysis,
+            }),
+          () => F.changeFinancialAnalysisAccountSelectionSuccess(),
+          F.changeFinancialAnalysisAccountSelectionFailure,
+        ),
+      ),
+    ),
+  );
+
+  loadFinancialAnalysisAccountSelections$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(F.loadFinancialAnalysisAccountSelections),
+      mergeMap(
+        this.underOverlay(
+          () =>
+            this.financialAnalysisAccountSelectionService.getFinancialAnalysisAccountSelection(),
+          (response) => F.loadFinancialAnalysisAccountSelectionsSuccess({ response }),
+          F.loadFinancialAnalysisAccountSelectionsFailure,
+        ),
+      ),
+    ),
+  );
+
+  // Everything that changes which bookings the analysis reads.
+  fetchFinancialAnalysisAccountData$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(
+        F.fetchFinancialAnalysisAccountData,
+        F.addBankAccessSuccess,
+        F.deleteBankAccessSuccess,
+        F.changeFinancialAnalysisAccountSelectionSuccess,
+        F.changeProductOverviewSuccess,
+        updateTransactionSuccess,
+        renameTransactionCategorySuccess,
+        deleteTransactionCategoryRenamingSuccess,
+      ),
+      mergeMap(
+        this.underOverlay(
+          () => this.financialAnalysisService.fetchFinancialAnalysisAccountData(),
+          (response) => F.fetchFinancialAnalysisAccountDataSuccess({ response }),
+          F.fetchFinancialAnalysisAccountDataFailure,
+        ),
+      ),
+    ),
+  );
+
+  fetchFinancialAnalysisAccountDataIfNotPresent$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(F.loadFinanceDataIfNotPresent),
+      concatLatestFrom(() => this.store.select(selectFinancialAnalysisAccountDataLoaded)),
+      filter(([, loaded]) => !loaded),
+      map(() => F.fetchFinancialAnalysisAccountData()),
+    ),
+  );
+
+  // The account the user looks at in the account pages wins over the main account.
+  loadMainAccountDetails$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(F.loadFinanceDashboardSuccess),
+      concatLatestFrom(() => [
+        this.store.select(selectFinanceDashboard),
+        this.store.select(selectSelectedAccountId),
+      ]),
+      filter(([, { mainAccountId }]) => !!mainAccountId),
+      map(([, { mainAccountId }, selectedAccountId]) =>
+        loadBankAccountDetails({ accountId: selectedAccountId || (mainAccountId as string) }),
+      ),
+    ),
+  );
+
   showSpinnerOnRefreshOrUpdateCredentials(): void {
     void this.spinnerService.open(REFRESH_BANK_ACCESS_SPINNER);
   }
 
   private finishedAnswers(): Observable<{ bankAccess: BankAccess }> {
     return this.actions$.pipe(ofType(...BANK_ACCESS_ANSWERS), filter(isStatus('FINISHED')));
+  }
+
+  /** `answered` under one count of the loading overlay, which the request's result closes. */
+  private underOverlay<T, R>(
+    request: (trigger: T) => Observable<R>,
+    success: (result: R) => Action,
+    failure: () => Action,
+  ): (trigger: T) => Observable<Action> {
+    return (trigger) =>
+      inLoadingOverlay(this.loaderService, () => this.answered(request, success, failure)(trigger));
   }
 
   /**

@@ -104,6 +104,14 @@ describe('SpinnerService', () => {
     expect(service.alertElement$.value).toBeNull();
   });
 
+  it('closes after its second when dismiss came while the dialog was still being created', async () => {
+    void service.open();
+    service.dismiss();
+    await at(1000 + FAKE_DISMISS_MS);
+    expect(dialog(0).dismissCalledAt).toBe(start + 1000);
+    expect(dialog(0).onScreen).toBe(false);
+  });
+
   it('closes at once when dismiss comes after the first second', async () => {
     void service.open();
     await at(2500);

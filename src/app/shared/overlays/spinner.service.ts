@@ -33,6 +33,8 @@ export class SpinnerService {
   private readonly openDialogs: HTMLIonAlertElement[] = [];
 
   async open(config?: SpinnerConfig): Promise<void> {
+    // Before the dialog exists: a dismiss that comes while it is created still closes it.
+    this.dismiss$.next(false);
     // Ionic sanitises the message before it renders it (innerHTMLTemplatesEnabled).
     const alert = await this.alertController.create({
       mode: 'md',
@@ -42,7 +44,6 @@ export class SpinnerService {
     });
     this.openDialogs.push(alert);
     this.alertElement$.next(alert);
-    this.dismiss$.next(false);
     const closing = timer(SPINNER_MIN_SECONDS * MILLISECONDS_PER_SECOND)
       .pipe(switchMap(() => this.dismiss$.pipe(filter(Boolean), take(1))))
       .subscribe(() => {

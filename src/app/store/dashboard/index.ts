@@ -1,1 +1,2 @@
 export * from './dashboard.actions';
+export * from './dashboard.notices';
