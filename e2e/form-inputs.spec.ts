@@ -38,6 +38,8 @@ test.describe('shared form inputs (demo page)', () => {
       await page.getByTestId('demo-date-present-datetime').click();
       const picker = page.getByTestId('demo-date-ion-datetime');
       await expect(picker).toBeVisible();
+      // Days take taps only once the calendar has scrolled to its month.
+      await expect(picker).toHaveClass(/datetime-ready/);
       // opens at the default day: May 2024, Monday first
       await expect(
         picker.locator('.calendar-day[data-month="5"][data-year="2024"]').first(),
@@ -83,7 +85,7 @@ test.describe('shared form inputs (demo page)', () => {
       page,
     }) => {
       await page.getByTestId('demo-month-end-present-datetime').click();
-      await expect(page.getByTestId('demo-month-end-ion-datetime')).toBeVisible();
+      await expect(page.getByTestId('demo-month-end-ion-datetime')).toHaveClass(/datetime-ready/);
       await page.getByTestId('demo-month-end-ion-datetime-confirm').click();
       await expect(nativeInput(page, 'demo-month-end-input-date')).toHaveValue('29.02.2024');
       await expect(handedOut(page, 'month-end')).toHaveText('2024-02-29');
