@@ -1,3 +1,0 @@
-export * from './insurance-company.service';
-export * from './insurance-dashboard.service';
-export * from './insurance.service';

@@ -1,2 +1,0 @@
-export * from './bank-accounts-store';
-export * as BankAccountsStore from './bank-accounts-store';

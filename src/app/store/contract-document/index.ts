@@ -1,1 +1,0 @@
-export * from './contract-document.actions';

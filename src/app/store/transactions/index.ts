@@ -1,2 +1,0 @@
-export * from './transactions-store';
-export * as TransactionsStore from './transactions-store';
