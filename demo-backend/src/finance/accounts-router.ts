@@ -2,6 +2,7 @@ import express, { type Request, type Response, type Router } from 'express';
 import { commandOf } from '../http/command.js';
 import { type JsonObject, objectBody, onlyKnownFields, requiredText } from '../http/body.js';
 import { badRequest, notFound } from '../http/errors.js';
+import { serverOrigin } from '../http/origin.js';
 import { currentUser, requireUser } from '../identity/require-user.js';
 import type { DemoState } from '../state.js';
 import {
@@ -52,11 +53,6 @@ function requiredBoolean(body: JsonObject, name: string): boolean {
   return value;
 }
 
-/** The origin the app reached us on, for the absolute URLs we hand out. */
-function originOf(req: Request): string {
-  return `${req.protocol}://${req.get('host')}`;
-}
-
 /**
  * The account service: the accounts of every linked bank access and of the group, with their
  * bookings, the category tree and the user's own titles. Each user reaches only their world.
@@ -66,7 +62,7 @@ export function accountsRouter(state: DemoState, apiBase: string): Router {
   const signedIn = requireUser(state);
   const worldOf = (res: Response): FinanceWorld => state.finance.worldOf(currentUser(res).id);
   const transferUrlFor = (req: Request) => (account: WorldAccount) =>
-    sepaTransferUrl(originOf(req), apiBase, account);
+    sepaTransferUrl(serverOrigin(req), apiBase, account);
   const accountOf = (req: Request, res: Response): WorldAccount => {
     const account = findAccount(worldOf(res), req.params['id'] as string);
     if (!account) {

@@ -1,6 +1,7 @@
 import express, { type Request, type Response, type Router } from 'express';
 import { type JsonObject, isJsonObject, objectBody, onlyKnownFields } from '../http/body.js';
 import { commandOf } from '../http/command.js';
+import { serverOrigin } from '../http/origin.js';
 import { HttpProblem, badRequest, notFound } from '../http/errors.js';
 import { currentUser, requireUser } from '../identity/require-user.js';
 import type { DemoState } from '../state.js';
@@ -44,10 +45,6 @@ const outOfOrder = () =>
   );
 const unknownAccess = () =>
   notFound('Bankzugang nicht gefunden', 'Diesen Bankzugang gibt es bei Ihnen nicht.');
-
-export function serverOrigin(req: Request): string {
-  return `${req.protocol}://${req.get('host') ?? 'localhost'}`;
-}
 
 /**
  * The return address the bank's page sends the user to: on this server's origin or the app's own

@@ -4,7 +4,8 @@ import { API_BASE } from '../api/router.js';
 import { sendExact, sendNotFound } from '../http/problem.js';
 import type { DemoState } from '../state.js';
 import { type AccessContext, BANK_PAGE_PATH, bankOf } from './bank-access.js';
-import { BANK_ACCESS_PATH, serverOrigin } from './bank-access-router.js';
+import { serverOrigin } from '../http/origin.js';
+import { BANK_ACCESS_PATH } from './bank-access-router.js';
 import type { DirectoryBank } from './directory.js';
 
 const STYLE = `body { font-family: Arial, Helvetica, sans-serif; margin: 0; background: #f2f4f6; color: #1b1f23; }

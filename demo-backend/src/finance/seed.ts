@@ -14,7 +14,8 @@ import { type Day, dayOf, dayText, hoursBefore, monthAway, monthName } from './c
 import { BANK_LOGO_PREFIX, type DirectoryBank, findBank } from './directory.js';
 import { germanIban } from './iban.js';
 import { GROUP_BANK_LOGO } from './logos.js';
-import { SeededRandom, euros } from './random.js';
+import { euros } from '../money.js';
+import { SeededRandom } from './random.js';
 import {
   type FinanceUser,
   type FinanceWorld,

@@ -1,5 +1,5 @@
 import { printIban } from './iban.js';
-import { euros } from './random.js';
+import { euros } from '../money.js';
 import type {
   FinanceWorld,
   GroupAccountsRefresh,

@@ -1,5 +1,6 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import express, { type Request, type Response, type Router } from 'express';
+import { serverOrigin } from '../http/origin.js';
 import { sendExact } from '../http/problem.js';
 import { emailRefusal, passwordRefusal } from '../process/credential-rules.js';
 import type { DemoUser } from '../seed/users.js';
@@ -120,7 +121,7 @@ function phoneClaim(mobileNumber: string): string {
 }
 
 function issuer(req: Request): string {
-  return `${req.protocol}://${req.get('host') ?? 'localhost'}/auth/realms/mirelo`;
+  return `${serverOrigin(req)}/auth/realms/mirelo`;
 }
 
 /**

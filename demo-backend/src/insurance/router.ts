@@ -3,6 +3,8 @@ import express, { type Request, type Response, type Router } from 'express';
 import { objectBody } from '../http/body.js';
 import { commandOf } from '../http/command.js';
 import { HttpProblem, badRequest, notFound } from '../http/errors.js';
+import { serverOrigin } from '../http/origin.js';
+import { euros } from '../money.js';
 import { currentUser, requireUser } from '../identity/require-user.js';
 import type { DemoState } from '../state.js';
 import { INSURANCE_TYPES, companiesOf, companyView, findType } from './catalogue.js';
@@ -65,15 +67,6 @@ const groupContractRefused = () =>
     'Verträge der Korvel Gruppe lassen sich hier weder ändern noch entfernen.',
   );
 
-/** The origin the app reached us on, for the absolute URLs we hand out. */
-function originOf(req: Request): string {
-  return `${req.protocol}://${req.get('host')}`;
-}
-
-function roundedEuros(amounts: number[]): number {
-  return amounts.reduce((sum, amount) => sum + Math.round(amount * 100), 0) / 100;
-}
-
 /**
  * The insurance API: the dashboard, the details of the group's contracts (through the group
  * link) and of the contracts entered by hand, the types and companies of the add wizard and the
@@ -84,7 +77,7 @@ export function insuranceRouter(state: DemoState, apiBase: string): Router {
   const signedIn = requireUser(state);
   const userId = (res: Response) => currentUser(res).id;
   const selfUrl = (req: Request, id: string) =>
-    `${originOf(req)}${apiBase}${INSURANCE_PATH}/${encodeURIComponent(id)}`;
+    `${serverOrigin(req)}${apiBase}${INSURANCE_PATH}/${encodeURIComponent(id)}`;
 
   /** Why the group answers of this user are not fresh, or nothing. */
   const groupProblem = (id: string): RefreshOutcome => {
@@ -131,7 +124,7 @@ export function insuranceRouter(state: DemoState, apiBase: string): Router {
     res.json({
       insuranceContracts: contracts,
       insuranceContractCount: contracts.length,
-      insuranceContractPremiumTotalAmountPerYearEur: roundedEuros([
+      insuranceContractPremiumTotalAmountPerYearEur: euros([
         ...group.map((c) => premiumPerYear(c.premium)),
         ...manual.map((c) => premiumPerYear(manualPremium(c))),
       ]),

@@ -1,6 +1,7 @@
 import express, { type Request, type Router } from 'express';
 import { randomUUID } from 'node:crypto';
 import type { CaptchaPuzzles } from '../captcha/puzzles.js';
+import { serverOrigin } from '../http/origin.js';
 import { objectBody, onlyKnownFields, requiredText, type JsonObject } from '../http/body.js';
 import { commandOf } from '../http/command.js';
 import { HttpProblem, badRequest, notFound } from '../http/errors.js';
@@ -198,7 +199,7 @@ export function registrationRouter(state: DemoState, puzzles: CaptchaPuzzles): R
     }
     const p = newProcess(email);
     processes.set(p.id, p);
-    res.location(`${req.protocol}://${req.get('host')}${req.baseUrl}${REGISTRATION_PATH}/${p.id}`);
+    res.location(`${serverOrigin(req)}${req.baseUrl}${REGISTRATION_PATH}/${p.id}`);
     res.status(201).json(processRecord(p));
   });
 

@@ -1,4 +1,5 @@
 import express, { type Request, type Response, type Router } from 'express';
+import { serverOrigin } from '../http/origin.js';
 import { objectBody, onlyKnownFields, requiredText } from '../http/body.js';
 import { commandOf } from '../http/command.js';
 import { HttpProblem, badRequest, notFound } from '../http/errors.js';
@@ -119,7 +120,7 @@ export function resetPasswordRouter(state: DemoState): Router {
     const p = newProcess(email, mobile, user?.id, now);
     processes.set(p.id, p);
     sendEmailCode(p, now);
-    const location = `${req.protocol}://${req.get('host') ?? 'localhost'}${req.baseUrl}${RESET_PASSWORD_PATH}/${p.id}`;
+    const location = `${serverOrigin(req)}${req.baseUrl}${RESET_PASSWORD_PATH}/${p.id}`;
     res.status(201).setHeader('Location', location);
     res.end();
   });

@@ -5,6 +5,7 @@ import { ScaDialogFrameComponent } from './dialog-frame/sca-dialog-frame.compone
 import { ScaInfoComponent } from './dialog-frame/sca-info.component';
 import { ScaAuthenticationComponent } from './sca-authentication/sca-authentication.component';
 import { ScaDecoupledComponent } from './sca-decoupled/sca-decoupled.component';
+import { ScaChoiceComponent } from './sca-choice/sca-choice.component';
 import { ScaMediumComponent } from './sca-medium/sca-medium.component';
 import { ScaMethodComponent } from './sca-method/sca-method.component';
 import { ScaRedirectComponent } from './sca-redirect/sca-redirect.component';
@@ -18,6 +19,7 @@ import { ScaRedirectComponent } from './sca-redirect/sca-redirect.component';
     BankHeaderComponent,
     ScaDialogFrameComponent,
     ScaInfoComponent,
+    ScaChoiceComponent,
     ScaMethodComponent,
     ScaMediumComponent,
     ScaAuthenticationComponent,

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, signal } from '@angular/core';
 import { ScaData } from '../../../../store/finance/finance.models';
+import { ScaChoiceOption } from '../sca-choice/sca-choice.component';
 import { ScaDialog } from '../sca-dialog';
 
 /** The TAN medium choice. */
@@ -14,9 +15,14 @@ export class ScaMediumComponent extends ScaDialog implements OnInit {
   @Input() scaData?: ScaData;
 
   protected readonly selected = signal('');
+  protected options: ScaChoiceOption[] = [];
 
   ngOnInit(): void {
     const data = this.scaData;
+    this.options = (data?.availableScaMedia ?? []).map((entry) => ({
+      value: entry.name,
+      label: entry.name,
+    }));
     this.selected.set(data?.selectedScaMedium?.name ?? data?.availableScaMedia[0]?.name ?? '');
   }
 
@@ -28,9 +34,5 @@ export class ScaMediumComponent extends ScaDialog implements OnInit {
   selectScaMedium(): void {
     const name = this.selected();
     void this.close({ scaType: 'SCA_MEDIUM_NEEDED', ...(name !== '' && { response: name }) });
-  }
-
-  protected chosen(event: Event): void {
-    this.selected.set(String((event as CustomEvent<{ value?: unknown }>).detail.value ?? ''));
   }
 }

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, signal } from '@angular/core';
 import { ScaData } from '../../../../store/finance/finance.models';
+import { ScaChoiceOption } from '../sca-choice/sca-choice.component';
 import { ScaDialog } from '../sca-dialog';
 
 /** The TAN procedure choice. */
@@ -14,9 +15,14 @@ export class ScaMethodComponent extends ScaDialog implements OnInit {
   @Input() scaData?: ScaData;
 
   protected readonly selected = signal('');
+  protected options: ScaChoiceOption[] = [];
 
   ngOnInit(): void {
     const data = this.scaData;
+    this.options = (data?.availableScaMethods ?? []).map((entry) => ({
+      value: entry.code,
+      label: entry.name,
+    }));
     this.selected.set(data?.selectedScaMethod?.code ?? data?.availableScaMethods[0]?.code ?? '');
   }
 
@@ -28,9 +34,5 @@ export class ScaMethodComponent extends ScaDialog implements OnInit {
   selectScaMethod(): void {
     const code = this.selected();
     void this.close({ scaType: 'SCA_METHOD_NEEDED', ...(code !== '' && { response: code }) });
-  }
-
-  protected chosen(event: Event): void {
-    this.selected.set(String((event as CustomEvent<{ value?: unknown }>).detail.value ?? ''));
   }
 }
