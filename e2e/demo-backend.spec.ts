@@ -346,8 +346,10 @@ test.describe('control API', () => {
   });
 
   test('stores settings and refuses unusable token lifetimes', async ({ request, demo }) => {
+    const quota = { ownDocumentQuotaBytes: 5 * 1024 ** 3 };
     expect(await demo.settings({ accessTokenLifetimeSeconds: 20 })).toEqual({
       accessTokenLifetimeSeconds: 20,
+      ...quota,
     });
     for (const accessTokenLifetimeSeconds of [0, 1.5, '60']) {
       await expectProblem(
@@ -356,7 +358,7 @@ test.describe('control API', () => {
         'Ungültige Anfrage',
       );
     }
-    expect(await demo.settings({})).toEqual({ accessTokenLifetimeSeconds: 20 });
+    expect(await demo.settings({})).toEqual({ accessTokenLifetimeSeconds: 20, ...quota });
   });
 
   test('reset restores the seed and clears faults, settings and records', async ({

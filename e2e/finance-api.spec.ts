@@ -228,7 +228,8 @@ test.describe('finance dashboard', () => {
       'totalBalance',
     ]);
     expect(leonie.accountsTotalBalance).toBeGreaterThan(0);
-    expect(leonie.depotsAndOtherAssetTotal).toBe(0);
+    // Her one asset, gold kept in Swiss francs, counts in euros.
+    expect(leonie.depotsAndOtherAssetTotal).toBeGreaterThan(0);
   });
 
   test('reports a failed refresh of the group-run accounts as the control API says', async ({

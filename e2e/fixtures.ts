@@ -30,6 +30,34 @@ export interface DemoConstants {
 
 export interface DemoSettings {
   accessTokenLifetimeSeconds: number;
+  /** What each user may keep in own documents. */
+  ownDocumentQuotaBytes: number;
+}
+
+/** A group document the control API adds to a user's contract or account. */
+export interface DemoContractDocumentOrder {
+  email: string;
+  assetId: string;
+  year?: string;
+  processLabel?: string;
+  label?: string;
+  format?: string;
+  /** The file's size; without it a small PDF with `nrOfPages` pages. */
+  sizeBytes?: number;
+  nrOfPages?: number;
+  read?: boolean;
+  documentCategories?: string[];
+  sendingDate?: string;
+  sendingKind?: string;
+}
+
+export interface DemoContractDocument {
+  id: string;
+  label: string;
+  documentReferenceId: string;
+  year: string;
+  processId: string;
+  sizeBytes: number;
 }
 
 /** How the next finance dashboards report the refresh of the group-run accounts. */
@@ -147,8 +175,47 @@ export class DemoClient {
     return this.json(await this.request.put('/__demo/korvel-access', { data: { email, access } }));
   }
 
+  /** How the group answers this user's removal (204 or 200) and order by e-mail (200 or 202). */
+  async korvelAnswers(
+    email: string,
+    answers: { deleteStatus?: 204 | 200; sendEmailStatus?: 200 | 202 },
+  ): Promise<{
+    email: string;
+    access: DemoKorvelAccess;
+    deleteStatus?: number;
+    sendEmailStatus?: number;
+  }> {
+    return this.json(
+      await this.request.put('/__demo/korvel-access', { data: { email, ...answers } }),
+    );
+  }
+
+  /** A code as the group portal hands it out once the customer has signed in there. */
+  async korvelPortalCode(grant: {
+    customerIdentifier: string;
+    clientId?: string;
+    lifetimeSeconds?: number;
+  }): Promise<{ code: string; expiresAt: string }> {
+    return this.json(await this.request.post('/__demo/korvel-portal/codes', { data: grant }));
+  }
+
   async insurance(settings: Partial<DemoInsuranceSettings>): Promise<DemoInsuranceSettings> {
     return this.json(await this.request.put('/__demo/insurance', { data: settings }));
+  }
+
+  /** Adds a group document at one of the user's assets, as a process of its own. */
+  async contractDocument(order: DemoContractDocumentOrder): Promise<DemoContractDocument> {
+    return this.json(await this.request.post('/__demo/documents/contract', { data: order }));
+  }
+
+  /** Adds an own document under any name, as older clients stored them. */
+  async ownDocument(order: {
+    email: string;
+    assetId: string;
+    fileName?: string;
+    sizeBytes?: number;
+  }): Promise<{ id: string; fileName: string; fileSizeInBytes: number }> {
+    return this.json(await this.request.post('/__demo/documents/own', { data: order }));
   }
 
   async records<T = Record<string, unknown>>(kind: string): Promise<T[]> {

@@ -53,6 +53,8 @@ test.describe('shared form inputs (demo page)', () => {
         'S',
         'S',
       ]);
+      // Under load the calendar may still be settling on its month; a tap then hits April's grid.
+      await expect(picker.locator('.calendar-month-year')).toContainText('Mai 2024');
       await picker
         .locator('.calendar-day[data-day="20"][data-month="5"][data-year="2024"]')
         .click();

@@ -310,9 +310,10 @@ test.describe('contract details', () => {
     const types = new Set<string>();
     for (const contract of insuranceContracts.filter((c) => c.readOnly)) {
       const { structureDescription } = await anna.get<Contract>(`${CONTRACTS}/${contract.id}`);
+      // Its years come from the documents (documents-api.spec.ts).
       expect(structureDescription.find((a) => a.urn === 'MIRELO:DOCUMENTS')).toEqual({
         urn: 'MIRELO:DOCUMENTS',
-        payload: { years: {} },
+        payload: { years: expect.any(Object) },
       });
       expect(structureDescription.some((a) => a.label === 'Ansprechpartner')).toBe(true);
       // Rows of groups and of URN payloads (help texts, overlays) count too.

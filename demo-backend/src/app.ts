@@ -3,6 +3,7 @@ import { CaptchaPuzzles } from './captcha/puzzles.js';
 import { captchaRouter } from './captcha/router.js';
 import { API_BASE, apiRouter } from './api/router.js';
 import { controlRouter } from './control/router.js';
+import { ownDocumentUploadParser } from './documents/router.js';
 import { BANK_LOGO_PREFIX } from './finance/directory.js';
 import { bankPageRouter } from './finance/bank-page.js';
 import { bankLogoRouter } from './finance/logos.js';
@@ -32,6 +33,8 @@ export function createApp({ staticDir, state = new DemoState() }: AppOptions): E
   app.use(securityHeaders);
   app.use(correlationId);
   app.use(faultInjection(state));
+  // Own-document uploads carry up to 52 MB as Base64, far above the app-wide JSON limit.
+  app.use(API_BASE, ownDocumentUploadParser(state));
   // Commands name themselves in the media type (application/<command>+json).
   app.use(express.json({ type: ['application/json', 'application/*+json'] }));
   app.use(express.urlencoded({ extended: false }));

@@ -1,3 +1,5 @@
+import { DEFAULT_OWN_DOCUMENT_QUOTA_BYTES, DocumentsDemo } from './documents/documents-demo.js';
+import { seedDocuments } from './documents/seed.js';
 import { FinanceDemo } from './finance/finance-demo.js';
 import { SessionStore } from './identity/sessions.js';
 import { InsuranceDemo } from './insurance/insurance-demo.js';
@@ -6,6 +8,7 @@ import { Recorder } from './records.js';
 import type { RegistrationProcess } from './registration/process.js';
 import type { ResetProcess } from './reset-password/process.js';
 import { DemoUser, SEED_USERS } from './seed/users.js';
+import type { ChangeProcess } from './user-mgmt/process.js';
 
 export interface Constants {
   captchaRequiredForReg: boolean;
@@ -15,6 +18,8 @@ export interface Constants {
 export interface Settings {
   /** Lifetime of issued access tokens; short values let tests reach a refresh quickly. */
   accessTokenLifetimeSeconds: number;
+  /** What each user may keep in own documents, in bytes. */
+  ownDocumentQuotaBytes: number;
 }
 
 export type MessageChannel = 'email' | 'sms';
@@ -39,7 +44,10 @@ export interface Fault {
 }
 
 const SEED_CONSTANTS: Constants = { captchaRequiredForReg: false, minClientVersion: '1.0.0' };
-const DEFAULT_SETTINGS: Settings = { accessTokenLifetimeSeconds: 300 };
+const DEFAULT_SETTINGS: Settings = {
+  accessTokenLifetimeSeconds: 300,
+  ownDocumentQuotaBytes: DEFAULT_OWN_DOCUMENT_QUOTA_BYTES,
+};
 
 /** Everything the demo server knows, in memory; `reset` returns to the seed. */
 export class DemoState {
@@ -53,6 +61,8 @@ export class DemoState {
   readonly registrations = new Map<string, RegistrationProcess>();
   /** Started password resets by process id. */
   readonly passwordResets = new Map<string, ResetProcess>();
+  /** Open e-mail and mobile-number changes by process id. */
+  readonly userChanges = new Map<string, ChangeProcess>();
   /** The user id each push device token is registered for; a token belongs to one phone. */
   readonly pushOwners = new Map<string, string>();
   /** The identity server's live sessions. */
@@ -63,6 +73,8 @@ export class DemoState {
   readonly finance = new FinanceDemo((userId) => this.korvel.groupAccounts(userId));
   /** The contracts every user entered by hand. */
   readonly insurance = new InsuranceDemo();
+  /** The group's documents of every contract and account, and the users' own documents. */
+  readonly documents = new DocumentsDemo();
 
   constructor() {
     this.reset();
@@ -77,11 +89,22 @@ export class DemoState {
     this.records.clear();
     this.registrations.clear();
     this.passwordResets.clear();
+    this.userChanges.clear();
     this.pushOwners.clear();
     this.sessions.clear();
     this.finance.reset(this.users);
-    this.korvel.reset(this.users, (userId) => this.finance.takeGroupAccounts(userId));
+    this.korvel.reset(
+      this.users,
+      (userId) => this.finance.takeGroupAccounts(userId),
+      (userId) =>
+        this.finance.worldOf(userId).products.flatMap((p) => (p.kind === 'account' ? [p] : [])),
+    );
     this.insurance.reset(this.users);
+    const documents = seedDocuments(
+      this.users,
+      (userId) => this.korvel.customerOf(userId).accounts,
+    );
+    this.documents.reset(documents.groupDocuments, documents.own);
   }
 
   /** Keeps what a real backend would have sent by e-mail or SMS. */

@@ -1,12 +1,15 @@
 import express, { type Router } from 'express';
 import type { CaptchaPuzzles } from '../captcha/puzzles.js';
+import { documentsRouter } from '../documents/router.js';
 import { accountsRouter } from '../finance/accounts-router.js';
 import { financeRouter } from '../finance/router.js';
 import { insuranceRouter } from '../insurance/router.js';
+import { korvelAccessRouter } from '../korvel/access-router.js';
 import { pushRouter } from '../push/router.js';
 import { registrationRouter } from '../registration/router.js';
 import { resetPasswordRouter } from '../reset-password/router.js';
 import type { DemoState } from '../state.js';
+import { userMgmtRouter } from '../user-mgmt/router.js';
 import { constantRouter } from './constant.js';
 import { errorReportRouter } from './error-reports.js';
 
@@ -20,9 +23,12 @@ export function apiRouter(state: DemoState, puzzles: CaptchaPuzzles): Router {
   router.use(errorReportRouter(state));
   router.use(registrationRouter(state, puzzles));
   router.use(resetPasswordRouter(state));
+  router.use(userMgmtRouter(state));
   router.use(pushRouter(state));
   router.use(financeRouter(state));
   router.use(accountsRouter(state, API_BASE));
   router.use(insuranceRouter(state, API_BASE));
+  router.use(documentsRouter(state, API_BASE));
+  router.use(korvelAccessRouter(state));
   return router;
 }

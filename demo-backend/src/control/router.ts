@@ -1,4 +1,5 @@
 import express, { type Router } from 'express';
+import { documentsControlRouter } from '../documents/control.js';
 import { bookingsControlRouter } from '../finance/bookings-control.js';
 import { financeControlRouter } from '../finance/control.js';
 import { badRequest } from '../http/errors.js';
@@ -47,5 +48,6 @@ export function controlRouter(state: DemoState): Router {
   router.use(bookingsControlRouter(state));
   router.use(korvelControlRouter(state));
   router.use(insuranceControlRouter(state));
+  router.use(documentsControlRouter(state));
   return router;
 }

@@ -9,8 +9,8 @@ export function settingsRouter(state: DemoState): Router {
   const router = express.Router();
   router.put('/settings', (req, res) => {
     const body = objectBody(req);
-    onlyKnownFields(body, ['accessTokenLifetimeSeconds']);
-    const { accessTokenLifetimeSeconds } = body;
+    onlyKnownFields(body, ['accessTokenLifetimeSeconds', 'ownDocumentQuotaBytes']);
+    const { accessTokenLifetimeSeconds, ownDocumentQuotaBytes } = body;
     if (accessTokenLifetimeSeconds !== undefined) {
       if (
         !Number.isInteger(accessTokenLifetimeSeconds) ||
@@ -22,6 +22,12 @@ export function settingsRouter(state: DemoState): Router {
         );
       }
       state.settings.accessTokenLifetimeSeconds = accessTokenLifetimeSeconds as number;
+    }
+    if (ownDocumentQuotaBytes !== undefined) {
+      if (!Number.isSafeInteger(ownDocumentQuotaBytes) || (ownDocumentQuotaBytes as number) < 0) {
+        throw badRequest('"ownDocumentQuotaBytes" muss eine ganze Zahl ab 0 sein.');
+      }
+      state.settings.ownDocumentQuotaBytes = ownDocumentQuotaBytes as number;
     }
     res.json(state.settings);
   });

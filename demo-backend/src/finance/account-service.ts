@@ -68,10 +68,14 @@ export function sepaTransferUrl(origin: string, apiBase: string, account: WorldA
   return `${origin}${apiBase}/bankaccounts/bank-account/${encodeURIComponent(account.id)}/sepa-transfer`;
 }
 
+/** The "MIRELO:DOCUMENTS" entry of an account as the documents hold it now. */
+export type DocumentsEntryOf = (accountId: string) => StructureAttribute;
+
 export function accountView(
   world: FinanceWorld,
   account: WorldAccount,
   transferUrl: (account: WorldAccount) => string,
+  documentsEntryOf?: DocumentsEntryOf,
 ): BankAccountView {
   const balance = accountBalance(account);
   return {
@@ -93,14 +97,22 @@ export function accountView(
     bank: { ...account.bank },
     ...(account.sepaTransfer && { sepaTransferUrl: transferUrl(account) }),
     ...(account.additionalAttributes && {
-      additionalAttributes: structuredClone(account.additionalAttributes),
+      additionalAttributes: account.additionalAttributes.map((attribute) =>
+        attribute.urn === 'MIRELO:DOCUMENTS' && documentsEntryOf
+          ? documentsEntryOf(account.id)
+          : structuredClone(attribute),
+      ),
     }),
   };
 }
 
-export function accountList(world: FinanceWorld, transferUrl: (account: WorldAccount) => string) {
+export function accountList(
+  world: FinanceWorld,
+  transferUrl: (account: WorldAccount) => string,
+  documentsEntryOf?: DocumentsEntryOf,
+) {
   const bankAccounts = listedAccounts(world).map((account) =>
-    accountView(world, account, transferUrl),
+    accountView(world, account, transferUrl, documentsEntryOf),
   );
   const cents = bankAccounts.reduce((sum, account) => sum + Math.round(account.balance * 100), 0);
   return { bankAccounts, totalBalance: cents / 100 };

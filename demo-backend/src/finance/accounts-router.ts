@@ -61,6 +61,9 @@ export function accountsRouter(state: DemoState, apiBase: string): Router {
   const router = express.Router();
   const signedIn = requireUser(state);
   const worldOf = (res: Response): FinanceWorld => state.finance.worldOf(currentUser(res).id);
+  // A group-run account's documents entry comes from the documents, with their read marks.
+  const documentsOf = (res: Response) => (accountId: string) =>
+    state.documents.entryOf(currentUser(res).id, accountId);
   const transferUrlFor = (req: Request) => (account: WorldAccount) =>
     sepaTransferUrl(serverOrigin(req), apiBase, account);
   const accountOf = (req: Request, res: Response): WorldAccount => {
@@ -72,7 +75,7 @@ export function accountsRouter(state: DemoState, apiBase: string): Router {
   };
 
   router.get(BANK_ACCOUNT_PATH, signedIn, (req, res) => {
-    res.json(accountList(worldOf(res), transferUrlFor(req)));
+    res.json(accountList(worldOf(res), transferUrlFor(req), documentsOf(res)));
   });
 
   router.get(`${BANK_ACCOUNT_PATH}/:id`, signedIn, (req, res) => {
@@ -80,7 +83,7 @@ export function accountsRouter(state: DemoState, apiBase: string): Router {
     const account = accountOf(req, res);
     const problem = refreshProblem(world, account, state.finance.groupAccountsRefresh);
     res.json({
-      ...accountView(world, account, transferUrlFor(req)),
+      ...accountView(world, account, transferUrlFor(req), documentsOf(res)),
       reloadAccountDetailSuccessful: problem === undefined,
       ...(problem && { reloadAccountDetailProblemJson: problem }),
     });

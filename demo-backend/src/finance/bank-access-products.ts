@@ -7,7 +7,7 @@ import {
   generateBookings,
   monthText,
 } from './bookings.js';
-import { dayOf, dayText } from './calendar.js';
+import { dayOf } from './calendar.js';
 import { type BankScript, type DirectoryBank } from './directory.js';
 import { germanIban } from './iban.js';
 import { SeededRandom } from './random.js';
@@ -99,18 +99,6 @@ function account(
 }
 
 function depot({ random, bank, accessId, now }: Products): WorldDepot {
-  const priceDate = `${dayText(dayOf(now))}T17:30:00+01:00`;
-  const position = (name: string, wkn: string, isin: string, units: number, price: number) => ({
-    id: `inv-${random.hex(12)}`,
-    name,
-    totalValue: Math.round(units * price * 100) / 100,
-    price,
-    priceDate,
-    isin,
-    wkn,
-    tradeExchange: 'Demo Börse',
-    amount: units,
-  });
   return {
     kind: 'depot',
     id: `dep-${random.hex(12)}`,
@@ -119,11 +107,8 @@ function depot({ random, bank, accessId, now }: Products): WorldDepot {
     balanceDate: now.toISOString(),
     updatedAt: now.toISOString(),
     bank,
-    // Test ISINs in the invented "XD" range, as in the seed.
-    investments: [
-      position('Demo Welt Aktien ETF', 'DM0A01', 'XD000DM0A010', 38.5, 96.42),
-      position('Demo Renten Global', 'DM0A03', 'XD000DM0A036', 20, 48.9),
-    ],
+    // The bank reports the positions of a newly linked depot only later.
+    investments: [],
     accessId,
     selection: { ...BOTH_OVERVIEWS },
   };

@@ -17,6 +17,8 @@ const isGroupRun = (account: { kind: string; tenantDelivered?: boolean }) =>
 /** The finance world of every user, rebuilt from the seed on each reset. */
 export class FinanceDemo {
   groupAccountsRefresh: GroupAccountsRefresh = 'ok';
+  /** When the worlds were seeded: the depot risk and the exchange rates date from then. */
+  seededAt = new Date();
   private worlds = new Map<string, FinanceWorld>();
   /** The strong customer authentication of the bank accesses while it runs. */
   readonly bankAccess = new BankAccessDemo();
@@ -26,6 +28,7 @@ export class FinanceDemo {
   /** Seeded relative to `now`, so that the refresh times and bookings stay recent. */
   reset(users: readonly FinanceUser[], now = new Date()): void {
     this.groupAccountsRefresh = 'ok';
+    this.seededAt = now;
     this.worlds = seedWorlds(users, now);
     this.bankAccess.reset();
   }

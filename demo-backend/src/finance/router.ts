@@ -5,6 +5,7 @@ import { currentUser, requireUser } from '../identity/require-user.js';
 import type { DemoState } from '../state.js';
 import { bankAccessRouter } from './bank-access-router.js';
 import { findBank, listedBank, searchBanks } from './directory.js';
+import { fundsRouter } from './funds-router.js';
 import type { FinanceWorld } from './world.js';
 import {
   analysisAccountData,
@@ -135,6 +136,7 @@ export function financeRouter(state: DemoState): Router {
   });
 
   router.use(bankAccessRouter(state));
+  router.use(fundsRouter(state));
 
   return router;
 }

@@ -12,6 +12,7 @@ import {
 } from './bookings.js';
 import { type Day, dayOf, dayText, hoursBefore, monthAway, monthName } from './calendar.js';
 import { BANK_LOGO_PREFIX, type DirectoryBank, findBank } from './directory.js';
+import { annaOtherAssets, auentalDepot, leonieOtherAssets } from './funds-seed.js';
 import { germanIban } from './iban.js';
 import { GROUP_BANK_LOGO } from './logos.js';
 import { euros } from '../money.js';
@@ -22,8 +23,6 @@ import {
   type StructureAttribute,
   type WorldAccount,
   type WorldBank,
-  type WorldDepot,
-  type WorldInvestment,
   type WorldTransaction,
   emptyWorld,
 } from './world.js';
@@ -363,7 +362,7 @@ function anna(now: Date): FinanceWorld {
       day: 16,
       amount: -200,
       counterparties: [broker],
-      purpose: () => 'Sparplan Demo Welt Aktien ETF',
+      purpose: () => 'Sparplan Auwald Global Equity UCITS ETF',
       type: 'Wertpapierkauf',
       bookingText: 'WERTPAPIERE',
     },
@@ -381,7 +380,7 @@ function anna(now: Date): FinanceWorld {
       everyMonths: 3,
       amount: [18, 64],
       counterparties: [broker],
-      purpose: () => 'Ausschüttung Demo Europa Dividenden',
+      purpose: () => 'Ausschüttung Lindmoor Euro Rentenfonds',
       ...CREDIT,
     },
   ]);
@@ -474,7 +473,7 @@ function anna(now: Date): FinanceWorld {
         selection: { ...BOTH_OVERVIEWS },
         includeInAnalysis: true,
       },
-      annaDepot(random, auental, auentalAccess, auentalRefreshed, today),
+      auentalDepot(random, auental, auentalAccess, auentalRefreshed, now),
       {
         kind: 'account',
         id: `acc-${random.hex(12)}`,
@@ -503,39 +502,13 @@ function anna(now: Date): FinanceWorld {
         tenantDelivered: true,
         bank: GROUP_BANK,
         sepaTransfer: false,
-        additionalAttributes: buildingSavingsAttributes(today),
+        additionalAttributes: buildingSavingsAttributes(),
         transactions: building,
         selection: { ...BOTH_OVERVIEWS },
         includeInAnalysis: false,
       },
     ],
-    otherAssets: [
-      {
-        id: `oa-${random.hex(12)}`,
-        assetTypeId: 'real-estate',
-        assetTypeLabel: 'Immobilie',
-        iconClass: 'home',
-        description: 'Eigentumswohnung Lindenallee',
-        value: 185_000,
-        updatedAt: hoursBefore(now, 24 * 40).toISOString(),
-        attributes: [
-          {
-            id: 'description',
-            label: 'Bezeichnung',
-            type: 'TEXT',
-            value: 'Eigentumswohnung Lindenallee',
-          },
-          { id: 'value', label: 'Aktueller Wert', type: 'MONEY_AMOUNT', value: '185000.00 EUR' },
-          {
-            id: 'valueDate',
-            label: 'Wert zum',
-            type: 'DATE',
-            value: dayText(firstOfMonthsAgo(today, 2)),
-          },
-        ],
-        notes: 'Wert laut Gutachten.',
-      },
-    ],
+    otherAssets: annaOtherAssets(random, now, dayText(firstOfMonthsAgo(today, 2))),
     mainAccountId: giroAccount.id,
     groupAccessActive: true,
   };
@@ -581,62 +554,8 @@ function cardSettlements(
   return { card, giro };
 }
 
-/** An ISIN with its check digit (digits of the letters, then the Luhn sum). */
-function isin(base: string): string {
-  const digits = base.replace(/[A-Z]/g, (letter) => String(letter.charCodeAt(0) - 55));
-  let sum = 0;
-  [...digits].reverse().forEach((char, i) => {
-    let d = Number(char);
-    if (i % 2 === 0) {
-      d *= 2;
-    }
-    sum += Math.floor(d / 10) + (d % 10);
-  });
-  return `${base}${(10 - (sum % 10)) % 10}`;
-}
-
-function annaDepot(
-  random: SeededRandom,
-  bank: WorldBank,
-  accessId: string,
-  refreshed: string,
-  today: Day,
-): WorldDepot {
-  const priceDate = `${dayText(today)}T17:30:00+01:00`;
-  const position = (name: string, code: string, units: number, price: number): WorldInvestment => ({
-    id: `inv-${random.hex(12)}`,
-    name,
-    totalValue: Math.round(units * price * 100) / 100,
-    price,
-    priceDate,
-    isin: isin(`XD000DM${code}`),
-    wkn: `DM${code}`,
-    tradeExchange: 'Demo Börse',
-    amount: units,
-  });
-  const investments = [
-    position('Demo Welt Aktien ETF', '0A01', 142.315, 96.42),
-    position('Demo Europa Dividenden Fonds', '0A02', 80, 61.18),
-    position('Demo Renten Global', '0A03', 55.5, 48.9),
-    position('Demo Technologie AG', '0A04', 12, 231.6),
-  ];
-  return {
-    kind: 'depot',
-    id: `dep-${random.hex(12)}`,
-    title: 'Depot',
-    depotNumber: '7700 1234 56',
-    balanceDate: refreshed,
-    updatedAt: refreshed,
-    bank,
-    investments,
-    accessId,
-    selection: { ...BOTH_OVERVIEWS },
-  };
-}
-
 /** What the group's systems describe about the building-savings contract. */
-function buildingSavingsAttributes(today: Day): StructureAttribute[] {
-  const lastYear = String(today.year - 1);
+function buildingSavingsAttributes(): StructureAttribute[] {
   return [
     { id: 'tarif', label: 'Tarif', value: 'Korvel Bausparen Klassik', type: 'TEXT' },
     { id: 'bausparsumme', label: 'Bausparsumme', value: 50_000, type: 'MONEY_AMOUNT' },
@@ -703,35 +622,8 @@ function buildingSavingsAttributes(today: Day): StructureAttribute[] {
         ],
       },
     },
-    {
-      urn: 'MIRELO:DOCUMENTS',
-      payload: {
-        years: {
-          [lastYear]: {
-            processes: [
-              {
-                id: 'jahreskontoauszug',
-                label: 'Jahreskontoauszug',
-                documents: [
-                  {
-                    id: `doc-bsv-${lastYear}`,
-                    label: `Jahreskontoauszug ${lastYear}`,
-                    sendingDate: `${today.year}-01-12`,
-                    sendingKind: 'Post',
-                    format: 'pdf',
-                    processLabel: 'Jahreskontoauszug',
-                    documentReferenceId: `bsv-3051-7788-${lastYear}`,
-                    read: false,
-                    nrOfPages: 2,
-                    documentCategories: ['Kontoauszug'],
-                  },
-                ],
-              },
-            ],
-          },
-        },
-      },
-    },
+    // The documents themselves live with the documents (demo-backend/src/documents/).
+    { urn: 'MIRELO:DOCUMENTS', payload: { years: {} } },
     {
       urn: 'MIRELO:PRODUCT_COMMON',
       payload: {
@@ -827,7 +719,7 @@ function leonie(now: Date): FinanceWorld {
         includeInAnalysis: true,
       },
     ],
-    otherAssets: [],
+    otherAssets: leonieOtherAssets(random, now, dayText(firstOfMonthsAgo(today, 1))),
     groupAccessActive: false,
   };
 }

@@ -81,9 +81,11 @@ export interface WorldInvestment {
   price: number;
   priceDate: string;
   isin: string;
-  wkn: string;
-  tradeExchange: string;
+  wkn?: string;
+  tradeExchange?: string;
   amount: number;
+  /** Percent a year; the depot risk weighs it by `totalValue`. */
+  volatility?: number;
 }
 
 export interface WorldDepot {
@@ -108,16 +110,21 @@ export interface OtherAssetAttribute {
   value: string;
 }
 
-/** An asset the user keeps by hand; it always counts in the totals. */
+/** An asset the user keeps by hand; it always counts in the totals, its financing never. */
 export interface WorldOtherAsset {
   id: string;
   assetTypeId: string;
   assetTypeLabel: string;
   iconClass: string;
   description?: string;
-  /** Euros. */
+  /** Euros: the "value" field, else the "subscription-value" field, in euros. */
   value: number;
+  /** That amount as entered, when it is in another currency than euros. */
+  valueForeign?: { amount: number; currency: string };
+  /** Money amount text of the "financing" field. */
+  financing?: string;
   updatedAt: string;
+  /** The values of the type's fields, as entered, in the type's field order. */
   attributes: OtherAssetAttribute[];
   notes?: string;
 }

@@ -22,6 +22,7 @@ import {
   updatedManualContract,
 } from './contracts.js';
 import type { GroupContractsRefresh } from './insurance-demo.js';
+import { withDocumentsEntry } from '../documents/documents-demo.js';
 
 export const INSURANCE_DASHBOARD_PATH = '/dashboard/insurance';
 export const INSURANCE_PATH = '/insurances/insurance';
@@ -167,11 +168,16 @@ export function insuranceRouter(state: DemoState, apiBase: string): Router {
     if (!found) {
       throw unknownContract();
     }
-    res.json(
+    const details =
       'manual' in found
         ? manualDetails(found.manual, selfUrl(req, id))
-        : groupDetails(found.group, groupProblem(userId(res))),
-    );
+        : groupDetails(found.group, groupProblem(userId(res)));
+    // The documents entry comes from the documents, so read marks show in the next answer.
+    const entry = state.documents.entryOf(userId(res), id);
+    res.json({
+      ...details,
+      structureDescription: withDocumentsEntry(details.structureDescription, entry),
+    });
   });
 
   router.put(`${INSURANCE_PATH}/:id`, signedIn, (req, res) => {

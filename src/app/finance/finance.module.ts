@@ -1,29 +1,24 @@
-import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
 import { MainLayoutModule } from '../shared/main-layout/main-layout.module';
 import { SharedModule } from '../shared/shared.module';
-import { AccountContractActionStoreModule } from './accounts/account-contract-action-store.module';
-import { BankAccountsStoreModule } from './accounts/bank-accounts-store.module';
 import { AddBankAccessModule } from './bank-access/add-bank-access/add-bank-access.module';
-import { BankLoginModule } from './bank-access/bank-login/bank-login.module';
-import { FinancePage } from './finance.page';
+import { FinanceContractActionsModule } from './contract-actions/finance-contract-actions.module';
+import { FinancePageComponent } from './finance-page.component';
+import { FinanceRoutingModule } from './finance-routing.module';
+import { FinanceSharedModule } from './finance-shared.module';
+import { ShowTransactionListModule } from './shared/show-transaction-list/show-transaction-list.module';
 
-const routes: Routes = [{ path: '', component: FinancePage }];
-
+/** The tab "Finanzen": its routes, the overview and the slices its screens need. */
 @NgModule({
-  declarations: [FinancePage],
+  declarations: [FinancePageComponent],
   imports: [
-    CommonModule,
-    IonicModule,
-    MainLayoutModule,
+    FinanceSharedModule,
+    FinanceRoutingModule,
     SharedModule,
-    BankAccountsStoreModule,
-    BankLoginModule,
+    MainLayoutModule,
     AddBankAccessModule,
-    AccountContractActionStoreModule,
-    RouterModule.forChild(routes),
+    ShowTransactionListModule,
+    FinanceContractActionsModule,
   ],
 })
 export class FinanceModule {}

@@ -4,6 +4,7 @@ import { RouterModule, Routes } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
 import { KorvelActivateAccessAuthPage } from './korvel-activate-access-auth.page';
 import { KorvelActivateAccessPage } from './korvel-activate-access.page';
+import { TaxIdFormatterDirective } from './tax-id-formatter.directive';
 
 const routes: Routes = [
   { path: 'auth', component: KorvelActivateAccessAuthPage },
@@ -11,7 +12,8 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  declarations: [KorvelActivateAccessPage, KorvelActivateAccessAuthPage],
+  declarations: [KorvelActivateAccessPage, KorvelActivateAccessAuthPage, TaxIdFormatterDirective],
   imports: [CommonModule, IonicModule, RouterModule.forChild(routes)],
+  exports: [TaxIdFormatterDirective],
 })
 export class KorvelAccessModule {}

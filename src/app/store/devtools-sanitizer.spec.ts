@@ -2,6 +2,7 @@ import { HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { loginSuccess } from './auth/auth.actions';
 import { submitAuthentication, submitScaModalResponse } from './finance/finance.actions';
 import { ScaModalResponse } from './finance/finance.models';
+import { activateKorvelAccess } from './korvel-access';
 import { actionSanitizer, stateSanitizer } from './devtools-sanitizer';
 
 describe('devtools sanitizers', () => {
@@ -146,6 +147,25 @@ describe('devtools sanitizers', () => {
     });
   });
 
+  it("masks the group portal's code of an activation, keeping grant type and client id", () => {
+    const action = activateKorvelAccess({
+      korvelAccessAuthenticationData: {
+        grantType: 'authorization_code',
+        code: 'dGhlLXBvcnRhbC1jb2Rl',
+        clientId: '0123456789abcdef0123456789abcdef',
+      },
+    });
+
+    expect(actionSanitizer(action, 1)).toStrictEqual({
+      type: '[Korvel Access Store] Activate Korvel Access',
+      korvelAccessAuthenticationData: {
+        grantType: 'authorization_code',
+        code: '***',
+        clientId: '0123456789abcdef0123456789abcdef',
+      },
+    });
+  });
+
   describe('SCA dialog answers', () => {
     it.each<[ScaModalResponse, ScaModalResponse]>([
       [
@@ -181,6 +201,34 @@ describe('devtools sanitizers', () => {
         type: '[Finance Store] Submit Authentication Data',
         authenticationData: '***',
       });
+    });
+  });
+
+  it('shows document contents by their length only', () => {
+    expect(
+      stateSanitizer(
+        {
+          'contract-document': { downloadedDocumentContent: '[37,80]', ownDocuments: [] },
+          own: { fileContent: 'JVBERi0=', fileName: 'a.pdf' },
+        },
+        0,
+      ),
+    ).toStrictEqual({
+      'contract-document': { downloadedDocumentContent: '<7 characters>', ownDocuments: [] },
+      own: { fileContent: '<8 characters>', fileName: 'a.pdf' },
+    });
+    expect(
+      actionSanitizer(
+        { type: '[Contract Documents] Download Document Success', content: '[1]' } as never,
+        0,
+      ),
+    ).toStrictEqual({
+      type: '[Contract Documents] Download Document Success',
+      content: '<3 characters>',
+    });
+    expect(actionSanitizer({ type: 'Other', content: '[1]' } as never, 0)).toStrictEqual({
+      type: 'Other',
+      content: '[1]',
     });
   });
 });

@@ -65,7 +65,19 @@ function isSecretKey(key: string): boolean {
 // (the slice "reset-password", say) is searched like any other record.
 const WHOLE_RECORD_LAST_WORDS = new Set(['token', 'credentials', 'secret', 'authorization']);
 
+// Document contents (a byte list of 38 MB for 10 MB, Base64 of own documents) show by length:
+// the devtools would otherwise keep copies of them.
+const DOCUMENT_CONTENT_KEYS = new Set(['downloadedDocumentContent', 'fileContent']);
+const DOCUMENT_DOWNLOADED = '[Contract Documents] Download Document Success';
+
+function byLength(text: string): string {
+  return `<${text.length} characters>`;
+}
+
 function maskedValue(key: unknown, value: unknown, seen: WeakMap<object, unknown>): unknown {
+  if (typeof key === 'string' && DOCUMENT_CONTENT_KEYS.has(key) && typeof value === 'string') {
+    return byLength(value);
+  }
   if (
     typeof key === 'string' &&
     isSecretKey(key) &&
@@ -142,8 +154,13 @@ export function maskSecrets<T>(value: T): T {
   return copyMasked(value, new WeakMap()) as T;
 }
 
-export const actionSanitizer: (action: Action, id: number) => Action = (action) =>
-  maskSecrets(action);
+export const actionSanitizer: (action: Action, id: number) => Action = (action) => {
+  const masked = maskSecrets(action);
+  const { content } = action as { content?: unknown };
+  return action.type === DOCUMENT_DOWNLOADED && typeof content === 'string'
+    ? ({ ...masked, content: byLength(content) } as Action)
+    : masked;
+};
 
 export const stateSanitizer: (state: unknown, index: number) => unknown = (state) =>
   maskSecrets(state);

@@ -11,6 +11,11 @@ const routes: Routes = [
     loadChildren: () =>
       import('../korvel-access/korvel-access.module').then((m) => m.KorvelAccessModule),
   },
+  {
+    path: 'user-management',
+    loadChildren: () =>
+      import('../user-management/user-management.module').then((m) => m.UserManagementModule),
+  },
   { path: '', component: ZentralePage },
 ];
 

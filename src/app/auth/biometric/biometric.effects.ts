@@ -54,7 +54,7 @@ import {
   validateBiometricPasswordSuccess,
   verifyIdentityBiometricFailure,
 } from '../../store/auth';
-import { getDigitalCorrespondencePrompt } from '../../store/korvel-access';
+import { getDigitalCorrespondencePrompt } from '../../store/korvel-access/korvel-access.actions';
 import { LOGIN_FAILURE_NOTIFICATIONS } from '../effects/auth.messages';
 import { AuthService } from '../services/auth.service';
 import { EncryptionService } from '../services/encryption.service';

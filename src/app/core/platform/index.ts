@@ -10,3 +10,5 @@ export * from './clipboard.service';
 export * from './native-settings.service';
 export * from './native-biometric.service';
 export * from './native-push.service';
+// The file system and the file opener are imported by their files: only the documents use them,
+// and their plugins would otherwise load with the start.

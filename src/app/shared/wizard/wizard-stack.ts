@@ -14,8 +14,14 @@ export class WizardStack {
     void nav.setRoot(firstScreen);
   }
 
-  push(screen: Type<unknown>): void {
-    void this.nav?.push(screen);
+  /** Resolves once the screen is shown; `inputs` become the screen's inputs. */
+  async push(screen: Type<unknown>, inputs?: Record<string, unknown>): Promise<void> {
+    await this.nav?.push(screen, inputs);
+  }
+
+  /** One screen back. */
+  back(): void {
+    void this.nav?.pop();
   }
 
   backToStart(): void {

@@ -24,6 +24,8 @@ export interface HandOver {
    */
   selector: (state: object) => boolean | string;
   next: Type<unknown>;
+  /** Runs once `next` is shown, for a follow-up that must wait for the push. */
+  pushed?: () => void;
 }
 
 /**
@@ -127,7 +129,7 @@ export abstract class WizardStep implements OnInit {
       this.handOverDue = false;
       // On its way out: a second change before the leave must not push twice.
       this.shown = false;
-      this.stack.push(handOver.next);
+      void this.stack.push(handOver.next)?.then(() => handOver.pushed?.());
     }
   }
 

@@ -25,6 +25,12 @@ export const selectAllTransactions = createSelector(
 );
 
 const selectStatus = createSelector(selectTransactionsState, (state) => state.status);
+
+/** The last bookings load failed. */
+export const selectTransactionsErrorOccurred = createSelector(
+  selectTransactionsState,
+  (state) => state.errorOccurred,
+);
 const selectSearchTerm = createSelector(selectTransactionsState, (state) => state.searchTerm);
 
 /** A booking with the texts a search term is looked for in, built once per list. */

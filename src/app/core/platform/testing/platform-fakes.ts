@@ -23,6 +23,8 @@ import {
   SplashScreenService,
   isOpenableUrl,
 } from '..';
+import { FileOpenerService } from '../file-opener.service';
+import { FileSystemService, StoragePermission, WriteDocumentOptions } from '../file-system.service';
 
 /** The public face of a service, so a fake cannot drift from it. */
 type PublicApi<T> = Pick<T, keyof T>;
@@ -298,6 +300,75 @@ export class FakeNativeSettingsService implements PublicApi<NativeSettingsServic
   }
 }
 
+/** A file the fake wrote, with the URI it answered. */
+export interface FakeWrittenFile {
+  path: string;
+  data: string;
+  recursive: boolean;
+  uri: string;
+}
+
+/**
+ * The phone's documents directory: the storage permission is granted unless a test says
+ * otherwise (and what asking ends with), writes are kept with their URI.
+ */
+@Injectable()
+export class FakeFileSystemService implements PublicApi<FileSystemService> {
+  permission: StoragePermission = 'granted';
+  /** What asking the user ends with. */
+  requestAnswer: StoragePermission = 'granted';
+  requestCalls = 0;
+  readonly written: FakeWrittenFile[] = [];
+  private nextError: Error | null = null;
+
+  /** The next write fails with this error, as a full or refused storage would. */
+  failNextWrite(error = new Error('writeFile failed')): void {
+    this.nextError = error;
+  }
+
+  checkStoragePermission(): Promise<StoragePermission> {
+    return Promise.resolve(this.permission);
+  }
+
+  requestStoragePermission(): Promise<StoragePermission> {
+    this.requestCalls++;
+    this.permission = this.requestAnswer;
+    return Promise.resolve(this.permission);
+  }
+
+  writeDocument(path: string, data: string, options: WriteDocumentOptions = {}): Promise<string> {
+    const error = this.nextError;
+    if (error) {
+      this.nextError = null;
+      return Promise.reject(error);
+    }
+    const uri = `file:///documents/${path}`;
+    this.written.push({ path, data, recursive: options.recursive ?? false, uri });
+    return Promise.resolve(uri);
+  }
+}
+
+@Injectable()
+export class FakeFileOpenerService implements PublicApi<FileOpenerService> {
+  readonly opened: { uri: string; contentType: string }[] = [];
+  private nextError: Error | null = null;
+
+  /** The next open fails, as on a phone without an app for the file. */
+  failNextOpen(error = new Error('No app can open the file')): void {
+    this.nextError = error;
+  }
+
+  open(uri: string, contentType: string): Promise<void> {
+    const error = this.nextError;
+    if (error) {
+      this.nextError = null;
+      return Promise.reject(error);
+    }
+    this.opened.push({ uri, contentType });
+    return Promise.resolve();
+  }
+}
+
 export type FakeBiometricOperation =
   'isAvailable' | 'verifyIdentity' | 'getCredentials' | 'setCredentials' | 'deleteCredentials';
 
@@ -478,6 +549,8 @@ export function providePlatformFakes(platform: PlatformName = 'web'): Provider[]
     [NativeSettingsService, FakeNativeSettingsService],
     [NativeBiometricService, FakeNativeBiometricService],
     [NativePushService, FakeNativePushService],
+    [FileSystemService, FakeFileSystemService],
+    [FileOpenerService, FakeFileOpenerService],
   ];
   return [
     { provide: FakePlatformService, useValue: new FakePlatformService(platform) },

@@ -4,6 +4,8 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { CAPACITOR_APP } from '../app.service';
 import { CAPACITOR_BROWSER } from '../in-app-browser.service';
 import { CAPACITOR_CLIPBOARD } from '../clipboard.service';
+import { CAPACITOR_FILE_OPENER } from '../file-opener.service';
+import { CAPACITOR_FILESYSTEM } from '../file-system.service';
 import { CAPACITOR_KEYBOARD } from '../keyboard.service';
 import { CAPACITOR_NATIVE_SETTINGS } from '../native-settings.service';
 import { CAPACITOR_NETWORK } from '../network.service';
@@ -22,7 +24,9 @@ export type PluginName =
   | 'Network'
   | 'Keyboard'
   | 'Clipboard'
-  | 'NativeSettings';
+  | 'NativeSettings'
+  | 'Filesystem'
+  | 'FileOpener';
 
 type Listener = (payload: unknown) => void;
 
@@ -58,6 +62,8 @@ export class PluginDoubles {
     Keyboard: this.plugin('Keyboard', ['hide', 'removeAllListeners', 'addListener']),
     Clipboard: this.plugin('Clipboard', ['write']),
     NativeSettings: this.plugin('NativeSettings', ['open']),
+    Filesystem: this.plugin('Filesystem', ['checkPermissions', 'requestPermissions', 'writeFile']),
+    FileOpener: this.plugin('FileOpener', ['open']),
   };
 
   /** What the plugin method resolves to from now on. */
@@ -93,6 +99,8 @@ export class PluginDoubles {
       { provide: CAPACITOR_KEYBOARD, useValue: this.plugins.Keyboard },
       { provide: CAPACITOR_CLIPBOARD, useValue: this.plugins.Clipboard },
       { provide: CAPACITOR_NATIVE_SETTINGS, useValue: this.plugins.NativeSettings },
+      { provide: CAPACITOR_FILESYSTEM, useValue: this.plugins.Filesystem },
+      { provide: CAPACITOR_FILE_OPENER, useValue: this.plugins.FileOpener },
     ];
   }
 

@@ -19,7 +19,7 @@ import {
   selectSelectedAccountId,
   selectSelectedBankAccount,
 } from '../../../store/bank-accounts/bank-accounts.selectors';
-import { extractBankAccountDocuments } from '../../../store/contract-document/contract-document.actions';
+import { extractBankAccountDocuments } from '../../../documents/store/contract-document.actions';
 import { fetchDashboardData } from '../../../store/dashboard/dashboard.actions';
 import { loadFinanceDashboard } from '../../../store/finance/finance.actions';
 import {

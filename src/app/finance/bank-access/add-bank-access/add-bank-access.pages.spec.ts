@@ -109,7 +109,10 @@ async function open<T>(component: Type<T>, before: Action[] = []): Promise<Page<
       {
         provide: WizardStack,
         useValue: {
-          push: (screen: Type<unknown>) => log.push(`push ${SCREENS.get(screen) ?? 'other'}`),
+          push: (screen: Type<unknown>) => {
+            log.push(`push ${SCREENS.get(screen) ?? 'other'}`);
+            return Promise.resolve();
+          },
           backToStart: () => log.push('back to start'),
         },
       },

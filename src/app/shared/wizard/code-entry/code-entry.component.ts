@@ -31,8 +31,15 @@ export class CodeEntryComponent {
   /** The e-mail address or the mobile number (formatted here) the code went to. */
   readonly address = input.required<string | null | undefined>();
   readonly control = input.required<FormControl<string>>();
-  readonly restartLabel = input.required<string>();
-  readonly restartTestId = input.required<string>();
+  /** The words before the address; each channel has its own default. */
+  readonly intro = input<string>();
+  /** False shows a mobile number exactly as given, without the blank after the calling code. */
+  readonly formatNumber = input(true);
+  readonly submitLabel = input('Absenden');
+  readonly submitIcon = input<string>();
+  /** Without a label there is no restart link (a wizard whose header offers the restart). */
+  readonly restartLabel = input<string>();
+  readonly restartTestId = input<string>();
 
   readonly codeSubmitted = output<void>();
   readonly newCodeRequested = output<void>();
