@@ -1,8 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
+import { backendUrl, WORKERS } from './e2e/backends';
 
-// E2E_PORT lets a second checkout run its browser tests beside a running one.
-const PORT = Number(process.env['E2E_PORT'] ?? 4310);
-const BASE_URL = `http://127.0.0.1:${PORT}`;
+// E2E_PORT lets a second checkout run its browser tests beside a running one (it takes the ports
+// from E2E_PORT to E2E_PORT + E2E_WORKERS - 1).
 // Builds and backend may live elsewhere, so that two working copies can test side by side.
 const STATIC_DIR = process.env['E2E_STATIC_DIR'] ?? 'dist/demo/browser';
 const BACKEND_MAIN = process.env['E2E_BACKEND_MAIN'] ?? 'demo-backend/dist/main.js';
@@ -11,7 +11,8 @@ export default defineConfig({
   testDir: 'e2e',
   timeout: 30_000,
   expect: { timeout: 7_000 },
-  workers: 1,
+  // Files run side by side, each worker against a backend of its own; a file's tests in order.
+  workers: WORKERS,
   fullyParallel: false,
   forbidOnly: !!process.env['CI'],
   retries: process.env['CI'] ? 1 : 0,
@@ -21,7 +22,8 @@ export default defineConfig({
   use: {
     ...devices['Pixel 7'],
     testIdAttribute: 'data-test-id',
-    baseURL: BASE_URL,
+    // Worker 0's; the test fixtures hand each worker its own (e2e/fixtures.ts).
+    baseURL: backendUrl(0),
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {
@@ -37,12 +39,12 @@ export default defineConfig({
     },
   },
   projects: [{ name: 'mobile-chromium' }],
-  webServer: {
+  webServer: Array.from({ length: WORKERS }, (_, index) => ({
     command: `node ${BACKEND_MAIN}`,
-    env: { PORT: String(PORT), HOST: '127.0.0.1', STATIC_DIR },
-    url: `${BASE_URL}/__demo/users`,
+    env: { PORT: new URL(backendUrl(index)).port, HOST: '127.0.0.1', STATIC_DIR },
+    url: `${backendUrl(index)}/__demo/users`,
     reuseExistingServer: false,
     timeout: 20_000,
-    stdout: 'pipe',
-  },
+    stdout: 'pipe' as const,
+  })),
 });

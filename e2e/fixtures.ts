@@ -9,6 +9,7 @@ import {
   type Request,
 } from '@playwright/test';
 import forge from 'node-forge';
+import { backendUrl } from './backends';
 
 export const TOKEN_PATH = '/auth/realms/mirelo/protocol/openid-connect/token';
 export const LOGOUT_PATH = '/auth/realms/mirelo/protocol/openid-connect/logout';
@@ -374,6 +375,11 @@ declare global {
 
 export const test = base.extend<{ demo: DemoClient; resetDemo: void } & PageFaults>({
   expectedConsoleErrors: [[], { option: true }],
+  // Each worker has a demo backend of its own (playwright.config.ts).
+  // eslint-disable-next-line no-empty-pattern
+  baseURL: async ({}, use, testInfo) => {
+    await use(backendUrl(testInfo.parallelIndex));
+  },
   demo: async ({ request }, use) => {
     await use(new DemoClient(request));
   },

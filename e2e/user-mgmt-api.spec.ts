@@ -2,6 +2,7 @@ import type { APIRequestContext, APIResponse } from '@playwright/test';
 import {
   CLIENT_ID,
   type DemoClient,
+  apiSession,
   type DemoUser,
   TOKEN_PATH,
   encryptPassword,
@@ -82,7 +83,7 @@ async function expectProblem(response: APIResponse, status: number, title?: stri
 async function start(
   request: APIRequestContext,
   accessToken: string,
-  kind: 'change-email' | 'change-mobile',
+  kind: 'change-email' | 'change-mobile' | 'change-password' | 'delete-user',
   body: unknown,
 ): Promise<string> {
   const response = await send(request, 'POST', `${BASE}/${kind}`, accessToken, body);
@@ -326,5 +327,164 @@ test.describe('user-management processes of the demo backend', () => {
     expect((await command(request, url, scoped, 'verify-email', { tan: latest })).status()).toBe(
       204,
     );
+  });
+});
+
+test.describe('password change and account deletion in the demo backend', () => {
+  // The demo key is 1024 bits: the login can encrypt at most 62 one-byte characters.
+  const TOO_LONG_FOR_THE_KEY = `Aa1#${'x'.repeat(59)}`;
+  const NEW_PASSWORD = 'Mohnblume#2025';
+
+  function refreshGrant(request: APIRequestContext, refreshToken: string): Promise<APIResponse> {
+    return request.post(TOKEN_PATH, {
+      form: { grant_type: 'refresh_token', client_id: CLIENT_ID, refresh_token: refreshToken },
+    });
+  }
+
+  test('a new password must pass the rules the login needs; the start needs its own scope', async ({
+    request,
+    demo,
+  }) => {
+    const anna = await demoUser(demo, 'anna.schneider');
+    const scoped = (await token(request, anna, 'change-password')).access_token;
+    const deletion = (await token(request, anna, 'delete-user')).access_token;
+    const cases: [string, unknown, number, string?][] = [
+      ['no password', {}, 400],
+      ['an unknown field', { password: NEW_PASSWORD, email: anna.email }, 400],
+      ['too short', { password: 'Ab1#' }, 400, 'Passwort nicht zulässig'],
+      ['no special character', { password: 'Mohnblume2025' }, 400, 'Passwort nicht zulässig'],
+      [
+        'a character without one byte',
+        { password: 'Mohnblume#2025€' },
+        400,
+        'Passwort nicht zulässig',
+      ],
+      [
+        'longer than the key takes',
+        { password: TOO_LONG_FOR_THE_KEY },
+        400,
+        'Passwort nicht zulässig',
+      ],
+      ['a control character', { password: 'Mohnblume#2025\u0007' }, 400],
+    ];
+    for (const [name, body, status, title] of cases) {
+      await test.step(name, async () => {
+        await expectProblem(
+          await send(request, 'POST', `${BASE}/change-password`, scoped, body),
+          status,
+          title,
+        );
+      });
+    }
+    await expectProblem(
+      await send(request, 'POST', `${BASE}/change-password`, deletion, { password: NEW_PASSWORD }),
+      403,
+    );
+    await expectProblem(await send(request, 'POST', `${BASE}/delete-user`, scoped, {}), 403);
+    await expectProblem(
+      await send(request, 'POST', `${BASE}/delete-user`, deletion, { password: anna.password }),
+      400,
+    );
+    expect(await demo.messages(anna.mobileNumber)).toEqual([]);
+    expect((await passwordGrant(request, anna.email, anna.password)).status()).toBe(200);
+  });
+
+  test('a password change: one SMS code, then the identity server takes the new password only', async ({
+    request,
+    demo,
+  }) => {
+    const anna = await demoUser(demo, 'anna.schneider');
+    const running = await apiSession(request, demo, 'anna.schneider');
+    const runningRefresh = (await token(request, anna)).refresh_token;
+    const scoped = (await token(request, anna, 'change-password')).access_token;
+    const url = await start(request, scoped, 'change-password', { password: NEW_PASSWORD });
+
+    const code = await lastCode(demo, anna.mobileNumber, 'sms');
+    expect((await demo.messages(anna.mobileNumber)).at(-1)?.text).toContain('Passworts');
+    expect(await demo.messages(anna.email)).toEqual([]);
+    await expectProblem(await command(request, url, scoped, 'verify-email', { tan: code }), 409);
+    await expectProblem(await command(request, url, scoped, 'reissue-email'), 409);
+    await expectProblem(
+      await command(request, url, scoped, 'verify-mobile', { tan: otherThan(code) }),
+      400,
+      'Code ungültig',
+    );
+    // Not yet changed.
+    expect((await passwordGrant(request, anna.email, NEW_PASSWORD)).status()).toBe(401);
+    expect((await command(request, url, scoped, 'reissue-mobile')).status()).toBe(204);
+    const reissued = await lastCode(demo, anna.mobileNumber, 'sms');
+    expect((await command(request, url, scoped, 'verify-mobile', { tan: reissued })).status()).toBe(
+      204,
+    );
+
+    expect((await passwordGrant(request, anna.email, anna.password)).status()).toBe(401);
+    expect((await passwordGrant(request, anna.email, NEW_PASSWORD)).status()).toBe(200);
+    // The sessions that were running go on.
+    expect((await running.raw('/api/20210906/dashboard/finance')).status()).toBe(200);
+    expect((await refreshGrant(request, runningRefresh)).status()).toBe(200);
+    await expectProblem(await send(request, 'DELETE', url, scoped), 404);
+
+    const records = JSON.stringify(await demo.records('user-mgmt'));
+    expect(records).not.toContain(NEW_PASSWORD);
+    expect(records).not.toContain(reissued);
+    await demo.reset();
+    expect((await passwordGrant(request, anna.email, anna.password)).status()).toBe(200);
+  });
+
+  test('a cancelled deletion keeps the account; a confirmed one removes it with its data and sessions', async ({
+    request,
+    demo,
+  }) => {
+    const anna = await demoUser(demo, 'anna.schneider');
+    const jonas = await apiSession(request, demo, 'jonas.becker');
+    const running = await apiSession(request, demo, 'anna.schneider');
+    const runningRefresh = (await token(request, anna)).refresh_token;
+    // Her group customer is linked to her, so nobody else may link it.
+    const before = await demo.korvelPortalCode({ customerIdentifier: 'KV-118307' });
+    await expectProblem(
+      await jonas.send('PUT', '/api/20210906/korvel-access', {
+        grantType: 'authorization_code',
+        code: before.code,
+        clientId: '0123456789abcdef0123456789abcdef',
+      }),
+      409,
+      'Kundenkonto bereits verbunden',
+    );
+
+    const cancelled = (await token(request, anna, 'delete-user')).access_token;
+    const first = await start(request, cancelled, 'delete-user', {});
+    expect((await send(request, 'DELETE', first, cancelled)).status()).toBe(204);
+    expect((await passwordGrant(request, anna.email, anna.password)).status()).toBe(200);
+
+    const scoped = (await token(request, anna, 'delete-user')).access_token;
+    const url = await start(request, scoped, 'delete-user', {});
+    const code = await lastCode(demo, anna.mobileNumber, 'sms');
+    expect((await demo.messages(anna.mobileNumber)).at(-1)?.text).toContain('Löschung');
+    await expectProblem(await command(request, url, scoped, 'verify-email', { tan: code }), 409);
+    expect((await command(request, url, scoped, 'verify-mobile', { tan: code })).status()).toBe(
+      204,
+    );
+
+    expect((await demo.users()).map((u) => u.email)).not.toContain(anna.email);
+    expect((await passwordGrant(request, anna.email, anna.password)).status()).toBe(401);
+    await expectProblem(await running.raw('/api/20210906/dashboard/finance'), 401);
+    expect((await refreshGrant(request, runningRefresh)).status()).toBe(400);
+    await expectProblem(await send(request, 'DELETE', url, scoped), 401);
+    // Her group access went with her: the customer is free for another account.
+    const after = await demo.korvelPortalCode({ customerIdentifier: 'KV-118307' });
+    expect(
+      (
+        await jonas.send('PUT', '/api/20210906/korvel-access', {
+          grantType: 'authorization_code',
+          code: after.code,
+          clientId: '0123456789abcdef0123456789abcdef',
+        })
+      ).status(),
+    ).toBe(200);
+    expect(JSON.stringify(await demo.records('user-mgmt'))).not.toContain(code);
+
+    await demo.reset();
+    expect((await demo.users()).map((u) => u.email)).toContain(anna.email);
+    expect((await passwordGrant(request, anna.email, anna.password)).status()).toBe(200);
   });
 });

@@ -61,7 +61,7 @@ export class DemoState {
   readonly registrations = new Map<string, RegistrationProcess>();
   /** Started password resets by process id. */
   readonly passwordResets = new Map<string, ResetProcess>();
-  /** Open e-mail and mobile-number changes by process id. */
+  /** Open account changes (e-mail, mobile number, password, deletion) by process id. */
   readonly userChanges = new Map<string, ChangeProcess>();
   /** The user id each push device token is registered for; a token belongs to one phone. */
   readonly pushOwners = new Map<string, string>();
@@ -105,6 +105,32 @@ export class DemoState {
       (userId) => this.korvel.customerOf(userId).accounts,
     );
     this.documents.reset(documents.groupDocuments, documents.own);
+  }
+
+  /**
+   * A deleted account: the user and everything kept for them go, so their tokens and sessions
+   * are refused from now on. The messages already sent stay in the mailbox; `reset` brings the
+   * seed users back.
+   */
+  removeUser(userId: string): void {
+    this.users = this.users.filter((u) => u.id !== userId);
+    for (const processes of [this.passwordResets, this.userChanges]) {
+      for (const [id, p] of processes) {
+        if (p.userId === userId) {
+          processes.delete(id);
+        }
+      }
+    }
+    for (const [deviceToken, owner] of this.pushOwners) {
+      if (owner === userId) {
+        this.pushOwners.delete(deviceToken);
+      }
+    }
+    this.sessions.endAllOf(userId);
+    this.finance.removeUser(userId);
+    this.korvel.removeUser(userId);
+    this.insurance.removeUser(userId);
+    this.documents.removeUser(userId);
   }
 
   /** Keeps what a real backend would have sent by e-mail or SMS. */

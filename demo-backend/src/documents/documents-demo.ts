@@ -130,6 +130,12 @@ export class DocumentsDemo {
     }
   }
 
+  /** A deleted account's documents go with it. */
+  removeUser(userId: string): void {
+    this.groupDocuments.delete(userId);
+    this.own.delete(userId);
+  }
+
   /** In upload order. */
   ownOf(userId: string): OwnDocumentRecord[] {
     let list = this.own.get(userId);

@@ -8,6 +8,7 @@ import {
 import { dayOf, dayText } from './calendar.js';
 import { categoryOf, categoryTree } from './categories.js';
 import { SeededRandom } from './random.js';
+import { canSendTransfers } from './sepa-transfer.js';
 import { accountBalance, accountTitle, listedAccounts } from './views.js';
 import type {
   FinanceWorld,
@@ -95,7 +96,7 @@ export function accountView(
     mainBankAccount: account.id === world.mainAccountId,
     tenantDelivered: account.tenantDelivered,
     bank: { ...account.bank },
-    ...(account.sepaTransfer && { sepaTransferUrl: transferUrl(account) }),
+    ...(canSendTransfers(world, account) && { sepaTransferUrl: transferUrl(account) }),
     ...(account.additionalAttributes && {
       additionalAttributes: account.additionalAttributes.map((attribute) =>
         attribute.urn === 'MIRELO:DOCUMENTS' && documentsEntryOf

@@ -50,7 +50,7 @@ const unknownAccess = () =>
  * The return address the bank's page sends the user to: on this server's origin or the app's own
  * scheme, never anywhere else (the page would otherwise forward to any site).
  */
-function callbackUrlOf(req: Request): string {
+export function callbackUrlOf(req: Request): string {
   const value = req.query['callbackUrl'];
   if (typeof value !== 'string' || value === '') {
     throw badRequest('"callbackUrl" fehlt oder ist mehrfach angegeben.');

@@ -25,7 +25,7 @@ export const SCA_METHODS: readonly ScaMethod[] = [
   { code: PHOTOTAN, name: 'photoTAN' },
 ];
 
-const SCA_MEDIA: Record<string, readonly ScaMedium[]> = {
+export const SCA_MEDIA: Record<string, readonly ScaMedium[]> = {
   [CHIPTAN]: [{ name: 'Girocard ****4711' }, { name: 'Girocard ****0815' }],
   [PHOTOTAN]: [{ name: 'Smartphone (photoTAN-App)' }, { name: 'photoTAN-Lesegerät' }],
 };
@@ -41,6 +41,18 @@ const APP_INSTRUCTIONS = (bank: DirectoryBank) =>
   `Bitte bestätigen Sie den Datenabruf in der App der ${bank.name}`;
 const APP_STILL_WAITING =
   'Die Freigabe in Ihrer Banking-App steht noch aus. Bitte öffnen Sie die App Ihrer Bank';
+
+/** The challenge of a TAN procedure: the photoTAN picture or the chipTAN flicker code. */
+export function tanChallenge(method: ScaMethod, tan: string, bankCode: string): ScaChallenge {
+  return method.code === PHOTOTAN
+    ? { content: { instructions: PHOTOTAN_INSTRUCTIONS, photo: photoTanPicture(tan) } }
+    : {
+        content: {
+          instructions: CHIPTAN_INSTRUCTIONS,
+          HHD: hhd14Challenge(`87${tan}`, bankCode),
+        },
+      };
+}
 
 /** Waiting reads of a bank that asks for approval in its app before it reports "FINISHED". */
 export const DECOUPLED_WAITING_READS = 3;
@@ -188,25 +200,22 @@ export class BankAccessDemo {
     session.medium = medium;
     const tan = newTan();
     session.tan = tan;
-    session.challenge =
-      method.code === PHOTOTAN
-        ? { content: { instructions: PHOTOTAN_INSTRUCTIONS, photo: photoTanPicture(tan) } }
-        : {
-            content: {
-              instructions: CHIPTAN_INSTRUCTIONS,
-              HHD: hhd14Challenge(`87${tan}`, bankOf(context.access).bankCode),
-            },
-          };
-    const list = this.tans.get(context.userId) ?? [];
-    list.push({
+    session.challenge = tanChallenge(method, tan, bankOf(context.access).bankCode);
+    this.rememberTan(context.userId, {
       resource: context.selfUrl,
       method: method.code,
       tan,
       at: context.now.toISOString(),
     });
-    this.tans.set(context.userId, list);
     context.access.status = 'SCA_AUTHENTICATION_REQUIRED';
     return true;
+  }
+
+  /** A TAN a bank now expects, also one of a transfer, for the control API. */
+  rememberTan(userId: string, entry: ScaTan): void {
+    const list = this.tans.get(userId) ?? [];
+    list.push(entry);
+    this.tans.set(userId, list);
   }
 
   /** A wrong TAN leaves everything as it was. */

@@ -2,7 +2,7 @@ import { type Day, dayText, daysInMonth, monthAway } from './calendar.js';
 import { categoryOf } from './categories.js';
 import { BANK_DIRECTORY, SCRIPTED_BANKS } from './directory.js';
 import { germanIban } from './iban.js';
-import type { SeededRandom } from './random.js';
+import { SeededRandom } from './random.js';
 import type { WorldTransaction } from './world.js';
 
 /** The other side of a booking. */
@@ -62,6 +62,25 @@ export interface BookingContext {
   random: SeededRandom;
   months: readonly BookingMonth[];
   bankLogoUrl: string;
+  /**
+   * A generator of its own for each month: a past month then reads the same whatever day it
+   * is today, as the current month's share of random bookings draws from its own generator.
+   */
+  monthRandom?: (month: BookingMonth) => SeededRandom;
+}
+
+/** Per-month generators for one list of bookings; `salt` keeps two lists' ids apart. */
+export function monthlyRandom(salt: string): (month: BookingMonth) => SeededRandom {
+  return ({ year, month }) => new SeededRandom(hashText(`${salt}:${year}-${month}`));
+}
+
+/** FNV-1a: a stable seed from a text. */
+export function hashText(text: string): number {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193);
+  }
+  return hash >>> 0;
 }
 
 /** One booking with its category titles and a fresh id. */
@@ -114,9 +133,11 @@ export function generateBookings(
   context: BookingContext,
   patterns: readonly BookingPattern[],
 ): WorldTransaction[] {
-  const { random, months } = context;
+  const { months } = context;
   const bookings: WorldTransaction[] = [];
   months.forEach((month, index) => {
+    const random = context.monthRandom?.(month) ?? context.random;
+    const monthContext = { ...context, random };
     for (const pattern of patterns) {
       if (index % (pattern.everyMonths ?? 1) !== 0) {
         continue;
@@ -127,7 +148,7 @@ export function generateBookings(
             ? pattern.amount
             : random.amount(pattern.amount[0], pattern.amount[1]);
         bookings.push(
-          booking(context, dayText({ year: month.year, month: month.month, day }), amount, {
+          booking(monthContext, dayText({ year: month.year, month: month.month, day }), amount, {
             category: pattern.category,
             counterparty: random.pick(pattern.counterparties),
             purpose: pattern.purpose(month),

@@ -56,6 +56,11 @@ export class FinanceDemo {
     return world;
   }
 
+  /** A deleted account's world goes with it: bank accesses, products, settings, transfers. */
+  removeUser(userId: string): void {
+    this.worlds.delete(userId);
+  }
+
   /** Takes the group-run accounts out of a seeded world, for the group customer to hold. */
   takeGroupAccounts(userId: string): WorldAccount[] {
     const world = this.worlds.get(userId);

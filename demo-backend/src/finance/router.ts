@@ -6,6 +6,7 @@ import type { DemoState } from '../state.js';
 import { bankAccessRouter } from './bank-access-router.js';
 import { findBank, listedBank, searchBanks } from './directory.js';
 import { fundsRouter } from './funds-router.js';
+import { sepaTransferRouter } from './sepa-transfer-router.js';
 import type { FinanceWorld } from './world.js';
 import {
   analysisAccountData,
@@ -137,6 +138,7 @@ export function financeRouter(state: DemoState): Router {
 
   router.use(bankAccessRouter(state));
   router.use(fundsRouter(state));
+  router.use(sepaTransferRouter(state));
 
   return router;
 }

@@ -8,8 +8,10 @@ import {
   counterparty,
   generateBookings,
   monthText,
+  monthlyRandom,
   newestFirst,
 } from './bookings.js';
+import { CHILD_BENEFIT, SALARY, analysisBookings, analysisParties } from './analysis-seed.js';
 import { type Day, dayOf, dayText, hoursBefore, monthAway, monthName } from './calendar.js';
 import { BANK_LOGO_PREFIX, type DirectoryBank, findBank } from './directory.js';
 import { annaOtherAssets, auentalDepot, leonieOtherAssets } from './funds-seed.js';
@@ -168,13 +170,23 @@ function anna(now: Date): FinanceWorld {
   const broker = counterparty(random, 'Demo Bank Auental Wertpapiere');
 
   const giroContext: BookingContext = { random, months, bankLogoUrl: lindenhof.logoUrl };
-  const giro = generateBookings(giroContext, [
+  const analysisPartners = analysisParties(random, employer);
+  // The analysis accounts draw each month from a generator of its own (see BookingContext).
+  const giro = generateBookings({ ...giroContext, monthRandom: monthlyRandom('anna-giro') }, [
     {
       category: 'INCOME_SALARY',
       day: 1,
-      amount: 3_480,
+      amount: SALARY,
       counterparties: [employer],
       purpose: (m) => `Gehalt ${monthText(m)}`,
+      ...CREDIT,
+    },
+    {
+      category: 'INCOME_STATEFAMILY',
+      day: 3,
+      amount: CHILD_BENEFIT,
+      counterparties: [analysisPartners.familyFund],
+      purpose: (m) => `Kindergeld ${monthText(m)}`,
       ...CREDIT,
     },
     {
@@ -289,45 +301,49 @@ function anna(now: Date): FinanceWorld {
   ]);
 
   const cardContext: BookingContext = { random, months, bankLogoUrl: lindenhof.logoUrl };
-  const cardPurchases = generateBookings(cardContext, [
-    {
-      category: 'SHOPPING_ONLINE',
-      perMonth: [2, 4],
-      amount: [-89, -9.99],
-      counterparties: shops.online,
-      purpose: () => 'Onlinekauf',
-      type: 'Kartenumsatz',
-      bookingText: 'KREDITKARTE',
-    },
-    {
-      category: 'TRAVEL_TRANSPORT',
-      perMonth: [0, 1],
-      amount: [-180, -39],
-      counterparties: [travel],
-      purpose: () => 'Bahnfahrt',
-      type: 'Kartenumsatz',
-      bookingText: 'KREDITKARTE',
-    },
-    {
-      category: 'RECREATION_FOODANDDRINKS',
-      perMonth: [1, 3],
-      amount: [-72, -11],
-      counterparties: shops.restaurants,
-      purpose: () => 'Restaurant',
-      type: 'Kartenumsatz',
-      bookingText: 'KREDITKARTE',
-    },
-    {
-      category: 'TRAVEL_ACCOMMODATION',
-      day: 18,
-      everyMonths: 4,
-      amount: [-420, -160],
-      counterparties: [travel],
-      purpose: () => 'Hotel',
-      type: 'Kartenumsatz',
-      bookingText: 'KREDITKARTE',
-    },
-  ]);
+  const designed = analysisBookings(giroContext, cardContext, analysisPartners);
+  const cardPurchases = generateBookings(
+    { ...cardContext, monthRandom: monthlyRandom('anna-card') },
+    [
+      {
+        category: 'SHOPPING_ONLINE',
+        perMonth: [2, 4],
+        amount: [-89, -9.99],
+        counterparties: shops.online,
+        purpose: () => 'Onlinekauf',
+        type: 'Kartenumsatz',
+        bookingText: 'KREDITKARTE',
+      },
+      {
+        category: 'TRAVEL_TRANSPORT',
+        perMonth: [0, 1],
+        amount: [-180, -39],
+        counterparties: [travel],
+        purpose: () => 'Bahnfahrt',
+        type: 'Kartenumsatz',
+        bookingText: 'KREDITKARTE',
+      },
+      {
+        category: 'RECREATION_FOODANDDRINKS',
+        perMonth: [1, 3],
+        amount: [-72, -11],
+        counterparties: shops.restaurants,
+        purpose: () => 'Restaurant',
+        type: 'Kartenumsatz',
+        bookingText: 'KREDITKARTE',
+      },
+      {
+        category: 'TRAVEL_ACCOMMODATION',
+        day: 18,
+        everyMonths: 4,
+        amount: [-420, -160],
+        counterparties: [travel],
+        purpose: () => 'Hotel',
+        type: 'Kartenumsatz',
+        bookingText: 'KREDITKARTE',
+      },
+    ],
+  ).concat(designed.card);
   // The card is settled on the 20th from the Girokonto with the previous month's purchases.
   const cardIban = germanIban(lindenhof.bankCode, accountNumber(random));
   const settlements = cardSettlements(cardContext, giroContext, months, cardPurchases, {
@@ -421,7 +437,13 @@ function anna(now: Date): FinanceWorld {
     tenantDelivered: false,
     bank: lindenhof,
     sepaTransfer: true,
-    transactions: newestFirst([...giro, ...giroToClearing, ...settlements.giro]),
+    transactions: newestFirst([
+      ...giro,
+      ...giroToClearing,
+      ...settlements.giro,
+      ...parkingRent(months, lindenhof),
+      ...designed.giro,
+    ]),
     accessId: lindenhofAccess,
     selection: { ...BOTH_OVERVIEWS },
     includeInAnalysis: true,
@@ -512,6 +534,23 @@ function anna(now: Date): FinanceWorld {
     mainAccountId: giroAccount.id,
     groupAccessActive: true,
   };
+}
+
+/** The parking space's rent to a property manager whose name a transfer spells without umlaut. */
+function parkingRent(months: readonly BookingMonth[], bank: WorldBank): WorldTransaction[] {
+  // A sequence of its own, so that every other seeded value stays as it was.
+  const random = new SeededRandom(0x5eed_a11b);
+  const manager = counterparty(random, 'Hausverwaltung Müller GmbH');
+  return generateBookings({ random, months, bankLogoUrl: bank.logoUrl }, [
+    {
+      category: 'HOUSING_OTHER',
+      day: 4,
+      amount: -65,
+      counterparties: [manager],
+      purpose: (m) => `Stellplatz ${monthName(m.month)} ${m.year}`,
+      ...STANDING_ORDER,
+    },
+  ]);
 }
 
 function firstOfMonthsAgo(today: Day, months: number): Day {

@@ -163,6 +163,34 @@ export interface FinanceWorld {
   categoryTitles?: Record<string, string>;
   /** Counterparties whose bookings get one category, also those booked later. */
   categoryRules?: { counterAccountIban: string; counterAccountHolder: string; category: string }[];
+  /** The SEPA transfers sent from the user's accounts, as processes at the debtor's bank. */
+  sepaTransfers?: WorldSepaTransfer[];
+}
+
+export type WorldSepaTransferStatus =
+  Exclude<WorldAccessStatus, 'FINISHED' | 'WAITING_FOR_REDIRECT'> | 'EXECUTED';
+
+/** A transfer order and the debtor bank's authentication of it. */
+export interface WorldSepaTransfer {
+  id: string;
+  /** The debtor account. */
+  accountId: string;
+  recipientName: string;
+  /** Electronic form, without blanks. */
+  recipientIBAN: string;
+  recipientBIC?: string;
+  /** Euros. */
+  amount: number;
+  purpose: string;
+  status: WorldSepaTransferStatus;
+  /** A refused TAN ends the transfer: every further step is out of order. */
+  closed: boolean;
+  /** As the create request carried it (decoded once). */
+  callbackUrl: string;
+  methodCode: string | null;
+  mediumName: string | null;
+  tan: string | null;
+  decoupledReads: number;
 }
 
 export function emptyWorld(): FinanceWorld {

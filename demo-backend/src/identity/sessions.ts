@@ -26,6 +26,15 @@ export class SessionStore {
     this.sessions.delete(id);
   }
 
+  /** Every session of the user, as when the account is deleted. */
+  endAllOf(userId: string): void {
+    for (const [id, session] of this.sessions) {
+      if (session.userId === userId) {
+        this.sessions.delete(id);
+      }
+    }
+  }
+
   clear(): void {
     this.sessions.clear();
   }

@@ -1,3 +1,4 @@
+import { OUTSIDE_PREFIX } from '../outside/pages.js';
 import { EMPTY_DOCUMENTS, type GroupContract, type StructureAttribute } from './contracts.js';
 
 /** The group's insurers, as the app shows them. */
@@ -13,14 +14,6 @@ const VESTRAND_LIFE_INFO = {
   address: 'Korvelplatz 1, 10115 Berlin',
   telephone: '+4930123456700',
   email: 'leben@vestrand.example',
-  website: 'www.vestrand.example',
-};
-
-const VESTRAND_INFO = {
-  companyName: GROUP_INSURERS.property,
-  address: 'Korvelplatz 3, 10115 Berlin',
-  telephone: '+4930123456710',
-  email: 'service@vestrand.example',
   website: 'www.vestrand.example',
 };
 
@@ -72,12 +65,38 @@ function fondsVorsorge(): GroupContract {
     premium: { amount: 150, intervalId: 'MONTHLY' },
     companyInfo: { ...VESTRAND_LIFE_INFO },
     structureDescription: [
-      { label: 'Vertragsdaten', type: 'HEADLINE' },
+      { id: 'contract-headline', label: 'Vertragsdaten', type: 'HEADLINE' },
       { id: 'tariff', label: 'Tarif', value: 'FondsVorsorge Klassik+ (NK24)', type: 'TEXT' },
       { id: 'startDate', label: 'Versicherungsbeginn', value: '2016-04-01', type: 'DATE' },
       { id: 'duration', label: 'Laufzeit', value: 31, type: 'YEARS' },
+      { id: 'premiumPaymentMonths', label: 'Beitragszahlung noch', value: 284, type: 'MONTHS' },
       { id: 'premium', label: 'Monatlicher Beitrag', value: '150.00 EUR', type: 'MONEY_AMOUNT' },
       { id: 'dynamics', label: 'Dynamik', value: 3, type: 'PERCENT' },
+      { id: 'fundCount', label: 'Besparte Fonds', value: 2, type: 'NUMBER' },
+      {
+        id: 'serviceEmail',
+        label: 'Service per E-Mail',
+        value: 'leben@vestrand.example',
+        type: 'EMAIL',
+      },
+      {
+        id: 'serviceTelephone',
+        label: 'Service-Telefon',
+        value: '+4930123456700',
+        type: 'TELEPHONE',
+      },
+      {
+        id: 'guarantee',
+        label: 'Was ist garantiert?',
+        value: 'Garantiert sind 80 % der eingezahlten Beiträge zum Rentenbeginn.',
+        type: 'HELPTEXT',
+      },
+      {
+        id: 'valuationHint',
+        label: 'Hinweis',
+        value: 'Die Fondswerte sind vom 30. des Vormonats.',
+        type: 'HINT',
+      },
       { id: 'rule-1', type: 'HORIZONTAL_RULE' },
       {
         label: 'Guthaben',
@@ -116,6 +135,24 @@ function fondsVorsorge(): GroupContract {
                 },
               ],
             },
+          },
+        ],
+      },
+      {
+        label: 'Leistungen',
+        attributes: [
+          { id: 'pensionStart', label: 'Rentenbeginn', value: '2047-04-01', type: 'DATE' },
+          {
+            label: 'Todesfallleistung',
+            attributes: [
+              {
+                id: 'deathBenefit',
+                label: 'Vor Rentenbeginn',
+                value: 'Fondsguthaben, mindestens die eingezahlten Beiträge',
+                type: 'TEXT',
+              },
+              { id: 'guaranteePeriod', label: 'Rentengarantiezeit', value: 10, type: 'YEARS' },
+            ],
           },
         ],
       },
@@ -160,6 +197,11 @@ function fondsVorsorge(): GroupContract {
         },
       },
       {
+        urn: 'MIRELO:DEVA_CHANGE_CONTRIBUTION_ALLOCATION',
+        label: 'Beitragsaufteilung ändern',
+        payload: { classic: 30, funds: 70, active: true, hint: '' },
+      },
+      {
         urn: 'MIRELO:DEVA_REQUEST_CONSULTATION',
         label: 'Beratung anfordern',
         payload: { label: 'Beratung anfordern' },
@@ -179,7 +221,7 @@ function privatRente(): GroupContract {
     insuranceLogoId: 'vestrand',
     insurancePolicyNr: 'RV 2020 3344',
     premium: { amount: 100, intervalId: 'MONTHLY' },
-    companyInfo: { ...VESTRAND_LIFE_INFO },
+    companyInfo: { telephone: VESTRAND_LIFE_INFO.telephone },
     structureDescription: [
       { id: 'tariff', label: 'Tarif', value: 'PrivatRente Plus', type: 'TEXT' },
       { id: 'startDate', label: 'Versicherungsbeginn', value: '2020-01-01', type: 'DATE' },
@@ -195,6 +237,26 @@ function privatRente(): GroupContract {
         label: 'Hinweis',
         value: 'Die Prognose ist unverbindlich und beruht auf der aktuellen Überschussbeteiligung.',
         type: 'HINT',
+      },
+      {
+        urn: 'MIRELO:PRODUCT_COMMON',
+        payload: {
+          contractNumber: 'RV 2020 3344',
+          contractType: 'Private Rentenversicherung',
+          startDate: '2020-01-01',
+          classifications: ['RV', 'SCHICHT3'],
+        },
+      },
+      {
+        // Without the fund classification above, the app shows no split for it.
+        urn: 'MIRELO:DEVA_CHANGE_CONTRIBUTION_ALLOCATION',
+        label: 'Beitragsaufteilung ändern',
+        payload: {
+          classic: 100,
+          funds: 0,
+          active: false,
+          hint: 'Ihr Tarif legt nicht in Fonds an.',
+        },
       },
       contactPerson(),
       documents(),
@@ -267,7 +329,6 @@ function hausrat(): GroupContract {
     insuranceLogoId: 'vestrand',
     insurancePolicyNr: 'HR 8123 4567',
     premium: { amount: 142.5, intervalId: 'YEARLY' },
-    companyInfo: { ...VESTRAND_INFO },
     structureDescription: [
       {
         id: 'sumInsured',
@@ -286,9 +347,14 @@ function hausrat(): GroupContract {
       {
         urn: 'MIRELO:DEVA_REPORT_DAMAGE',
         label: 'Schaden melden',
-        payload: { label: 'Schaden melden' },
+        payload: {
+          label: 'Schaden melden',
+          telephone: '+4930123456799',
+          onlineReportingUrl: `${OUTSIDE_PREFIX}/schadenformular.html`,
+          videoLink: `${OUTSIDE_PREFIX}/tipps-im-schadenfall.html`,
+        },
       },
-      contactPerson(),
+      { label: 'Ansprechpartner', attributes: [] },
       documents(),
     ],
   };
@@ -320,4 +386,33 @@ export function seedGroupContracts(): Record<string, GroupContract[]> {
     'jonas.becker': [],
     'leonie.wagner': [klinikKomfort()],
   };
+}
+
+/** Payload fields that name one of our outside stand-ins, by the URN of their entry. */
+const OUTSIDE_ADDRESS_FIELDS: Record<string, readonly string[]> = {
+  'MIRELO:DEVA_REPORT_DAMAGE': ['onlineReportingUrl', 'videoLink'],
+};
+
+/**
+ * The entries with the stand-ins' addresses made absolute on the origin the app reached us on,
+ * as the group hands out absolute addresses.
+ */
+export function withOutsideAddresses(
+  entries: StructureAttribute[],
+  origin: string,
+): StructureAttribute[] {
+  return entries.map((entry) => {
+    const fields = entry.urn ? OUTSIDE_ADDRESS_FIELDS[entry.urn] : undefined;
+    if (!fields || !entry.payload) {
+      return entry;
+    }
+    const payload = { ...entry.payload };
+    for (const field of fields) {
+      const value = payload[field];
+      if (typeof value === 'string' && value.startsWith(`${OUTSIDE_PREFIX}/`)) {
+        payload[field] = `${origin}${value}`;
+      }
+    }
+    return { ...entry, payload };
+  });
 }

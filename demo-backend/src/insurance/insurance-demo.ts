@@ -59,6 +59,11 @@ export class InsuranceDemo {
     );
   }
 
+  /** A deleted account's contracts go with it. */
+  removeUser(userId: string): void {
+    this.manual.delete(userId);
+  }
+
   /** In the order they were entered. */
   manualOf(userId: string): ManualContract[] {
     let contracts = this.manual.get(userId);

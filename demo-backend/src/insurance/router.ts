@@ -21,6 +21,7 @@ import {
   premiumPerYear,
   updatedManualContract,
 } from './contracts.js';
+import { withOutsideAddresses } from './group-contracts.js';
 import type { GroupContractsRefresh } from './insurance-demo.js';
 import { withDocumentsEntry } from '../documents/documents-demo.js';
 
@@ -172,6 +173,10 @@ export function insuranceRouter(state: DemoState, apiBase: string): Router {
       'manual' in found
         ? manualDetails(found.manual, selfUrl(req, id))
         : groupDetails(found.group, groupProblem(userId(res)));
+    details.structureDescription = withOutsideAddresses(
+      details.structureDescription,
+      serverOrigin(req),
+    );
     // The documents entry comes from the documents, so read marks show in the next answer.
     const entry = state.documents.entryOf(userId(res), id);
     res.json({

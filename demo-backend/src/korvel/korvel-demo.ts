@@ -217,6 +217,15 @@ export class KorvelDemo {
     link.delivered = [];
   }
 
+  /**
+   * A deleted account loses its link; the customer stays the group's and may be linked again
+   * by another account.
+   */
+  removeUser(userId: string): void {
+    this.links.delete(userId);
+    this.ownCustomer.delete(userId);
+  }
+
   isLinked(userId: string): boolean {
     return this.accessOf(userId) !== 'inactive';
   }

@@ -48,6 +48,24 @@ const HTML_PAGES: Record<string, HtmlPage> = {
       },
     ],
   },
+  'schadenformular.html': {
+    title: 'Schaden online melden',
+    sections: [
+      {
+        heading: 'Ihre Schadenmeldung',
+        text: 'Hier melden Sie einen Schaden an Ihrer Hausratversicherung rund um die Uhr. Halten Sie Ihre Versicherungsnummer und Fotos des Schadens bereit.',
+      },
+    ],
+  },
+  'tipps-im-schadenfall.html': {
+    title: 'Tipps im Schadenfall',
+    sections: [
+      {
+        heading: 'Was Sie jetzt tun sollten',
+        text: 'Begrenzen Sie den Schaden, soweit es gefahrlos möglich ist, machen Sie Fotos und bewahren Sie beschädigte Gegenstände bis zur Klärung auf. Einen Einbruch melden Sie bitte zuerst der Polizei.',
+      },
+    ],
+  },
 };
 
 const PDF_DOCUMENTS: Record<string, { title: string; lines: string[] }> = {

@@ -5,7 +5,14 @@ import type { SentCode } from '../process/codes.js';
 export const PROCESS_LIFETIME_MS = 30 * 60 * 1000;
 
 /** The path segment of a process kind below user-mgmt. */
-export type ChangeKind = 'change-email' | 'change-mobile';
+export type ChangeKind = 'change-email' | 'change-mobile' | 'change-password' | 'delete-user';
+
+export const CHANGE_KIND_NAMES: readonly ChangeKind[] = [
+  'change-email',
+  'change-mobile',
+  'change-password',
+  'delete-user',
+];
 
 export type ChangeCommand = 'verify-email' | 'verify-mobile' | 'reissue-email' | 'reissue-mobile';
 
@@ -16,26 +23,61 @@ export const CHANGE_COMMANDS: readonly ChangeCommand[] = [
   'reissue-mobile',
 ];
 
-/** Each kind of process and what it needs: the token's scope and the order of its two codes. */
+/** One code of a process: its channel, and whether it goes to the new value or the current one. */
+export interface CodeStep {
+  channel: MessageChannel;
+  to: 'new' | 'current';
+}
+
+/** Each kind of process and what it needs: the token's scope and its codes in order. */
 export const CHANGE_KINDS: Record<
   ChangeKind,
-  { scope: string; first: MessageChannel; second: MessageChannel }
+  { scope: string; codes: readonly CodeStep[]; purpose: string }
 > = {
   // The new address gets the first code, the unchanged number the second.
-  'change-email': { scope: 'change-email', first: 'email', second: 'sms' },
-  'change-mobile': { scope: 'change-phone-number', first: 'sms', second: 'email' },
+  'change-email': {
+    scope: 'change-email',
+    codes: [
+      { channel: 'email', to: 'new' },
+      { channel: 'sms', to: 'current' },
+    ],
+    purpose: 'zur Änderung Ihrer E-Mail-Adresse',
+  },
+  'change-mobile': {
+    scope: 'change-phone-number',
+    codes: [
+      { channel: 'sms', to: 'new' },
+      { channel: 'email', to: 'current' },
+    ],
+    purpose: 'zur Änderung Ihrer Mobilfunknummer',
+  },
+  'change-password': {
+    scope: 'change-password',
+    codes: [{ channel: 'sms', to: 'current' }],
+    purpose: 'zur Änderung Ihres Passworts',
+  },
+  'delete-user': {
+    scope: 'delete-user',
+    codes: [{ channel: 'sms', to: 'current' }],
+    purpose: 'zur Löschung Ihres Mirelo Accounts',
+  },
 };
 
-/** Where a process stands: the code to the new value, then the one over the other channel. */
-export type ChangeStep = 'first-code' | 'second-code' | 'finished';
+export function isChangeKind(value: string): value is ChangeKind {
+  return (CHANGE_KIND_NAMES as readonly string[]).includes(value);
+}
 
 export interface ChangeProcess {
   id: string;
   kind: ChangeKind;
   userId: string;
-  /** The new e-mail address or mobile number. */
+  /**
+   * The new e-mail address, mobile number or password; empty for a deletion. Held in memory only
+   * and never recorded.
+   */
   newValue: string;
-  step: ChangeStep;
+  /** How many codes have been accepted; all of them: finished. */
+  accepted: number;
   code?: SentCode;
   reissues: number;
   expiresAt: number;
@@ -52,28 +94,20 @@ export function newChangeProcess(
     kind,
     userId,
     newValue,
-    step: 'first-code',
+    accepted: 0,
     reissues: 0,
     expiresAt: now + PROCESS_LIFETIME_MS,
   };
 }
 
-/** The channel of the code the process waits for; none once finished. */
-export function pendingChannel(p: ChangeProcess): MessageChannel | undefined {
-  const kind = CHANGE_KINDS[p.kind];
-  switch (p.step) {
-    case 'first-code':
-      return kind.first;
-    case 'second-code':
-      return kind.second;
-    case 'finished':
-      return undefined;
-  }
+/** The code the process waits for; none once finished. */
+export function pendingCode(p: ChangeProcess): CodeStep | undefined {
+  return CHANGE_KINDS[p.kind].codes[p.accepted];
 }
 
 /** A command fits when it names the channel of the code the process waits for. */
 export function commandAllowed(p: ChangeProcess, command: ChangeCommand): boolean {
-  const channel = pendingChannel(p);
+  const channel = pendingCode(p)?.channel;
   const commandChannel: MessageChannel = command.endsWith('-email') ? 'email' : 'sms';
   return channel !== undefined && channel === commandChannel;
 }

@@ -5,17 +5,20 @@ import { commandOf } from '../http/command.js';
 import { HttpProblem, badRequest, notFound } from '../http/errors.js';
 import { serverOrigin } from '../http/origin.js';
 import { MAX_REISSUES, checkCode, newCode } from '../process/codes.js';
-import { emailRefusal } from '../process/credential-rules.js';
+import { emailRefusal, passwordRefusal } from '../process/credential-rules.js';
+import { passwordProblem } from '../process/password-rules.js';
 import type { DemoUser } from '../seed/users.js';
-import type { DemoState, MessageChannel } from '../state.js';
+import type { DemoState } from '../state.js';
 import {
   CHANGE_COMMANDS,
   CHANGE_KINDS,
   type ChangeKind,
   type ChangeProcess,
+  type CodeStep,
   commandAllowed,
+  isChangeKind,
   newChangeProcess,
-  pendingChannel,
+  pendingCode,
 } from './process.js';
 
 export const USER_MGMT_PATH = '/user-mgmt';
@@ -43,14 +46,11 @@ const outOfOrder = () =>
   );
 const wrongCode = (detail: string) => new HttpProblem(400, 'Code ungültig', detail);
 
-function isChangeKind(value: string): value is ChangeKind {
-  return value === 'change-email' || value === 'change-mobile';
-}
-
 /**
  * The account changes of a logged-in user: a POST under user-mgmt, with a token granted the
  * change's scope, starts one and names its URL in "location"; PUTs with a command media type send
- * the two codes in order; DELETE cancels. The codes go out through the demo mailbox.
+ * its codes in order (two for a new address or number, one SMS code for a new password or the
+ * deletion); DELETE cancels. The codes go out through the demo mailbox.
  */
 export function userMgmtRouter(state: DemoState): Router {
   const router = express.Router();
@@ -84,19 +84,18 @@ export function userMgmtRouter(state: DemoState): Router {
     };
   }
 
-  function sendCode(p: ChangeProcess, user: DemoUser, channel: MessageChannel, now: number) {
+  function sendCode(p: ChangeProcess, user: DemoUser, step: CodeStep, now: number) {
     p.code = newCode(now);
-    const toNewValue = channel === CHANGE_KINDS[p.kind].first;
-    const to = toNewValue ? p.newValue : channel === 'email' ? user.email : user.mobileNumber;
-    const purpose = p.kind === 'change-email' ? 'Ihrer E-Mail-Adresse' : 'Ihrer Mobilfunknummer';
+    const current = step.channel === 'email' ? user.email : user.mobileNumber;
+    const { purpose } = CHANGE_KINDS[p.kind];
     state.sendMessage({
-      to,
-      channel,
+      to: step.to === 'new' ? p.newValue : current,
+      channel: step.channel,
       code: p.code.value,
       text:
-        channel === 'email'
-          ? `Ihr Mirelo-Code zur Änderung ${purpose} lautet ${p.code.value}.`
-          : `Mirelo: Ihr SMS-Code zur Änderung ${purpose} lautet ${p.code.value}.`,
+        step.channel === 'email'
+          ? `Ihr Mirelo-Code ${purpose} lautet ${p.code.value}.`
+          : `Mirelo: Ihr SMS-Code ${purpose} lautet ${p.code.value}.`,
     });
   }
 
@@ -124,6 +123,20 @@ export function userMgmtRouter(state: DemoState): Router {
       );
     }
     const body = objectBody(req);
+    if (kind === 'delete-user') {
+      onlyKnownFields(body, []);
+      return '';
+    }
+    if (kind === 'change-password') {
+      onlyKnownFields(body, ['password']);
+      const password = requiredText(body, 'password');
+      // The rules of registration and reset: the login must be able to send it afterwards.
+      const problem = passwordRefusal(password) ?? passwordProblem(password);
+      if (problem) {
+        throw new HttpProblem(400, 'Passwort nicht zulässig', problem);
+      }
+      return password;
+    }
     if (kind === 'change-email') {
       onlyKnownFields(body, ['email']);
       const email = requiredText(body, 'email');
@@ -175,21 +188,33 @@ export function userMgmtRouter(state: DemoState): Router {
   }
 
   function finish(p: ChangeProcess, user: DemoUser): void {
-    if (p.kind === 'change-email') {
-      // Someone may have taken the address since the start.
-      const lower = p.newValue.toLowerCase();
-      if (state.users.some((u) => u.id !== user.id && u.email.toLowerCase() === lower)) {
-        throw new HttpProblem(
-          409,
-          'E-Mail-Adresse vergeben',
-          'Für diese E-Mail-Adresse gibt es bereits ein Konto.',
-        );
+    switch (p.kind) {
+      case 'change-email': {
+        // Someone may have taken the address since the start.
+        const lower = p.newValue.toLowerCase();
+        if (state.users.some((u) => u.id !== user.id && u.email.toLowerCase() === lower)) {
+          throw new HttpProblem(
+            409,
+            'E-Mail-Adresse vergeben',
+            'Für diese E-Mail-Adresse gibt es bereits ein Konto.',
+          );
+        }
+        user.email = p.newValue;
+        break;
       }
-      user.email = p.newValue;
-    } else {
-      user.mobileNumber = p.newValue;
+      case 'change-mobile':
+        user.mobileNumber = p.newValue;
+        break;
+      case 'change-password':
+        // The identity realm checks this one from now on; running sessions stay.
+        user.password = p.newValue;
+        break;
+      case 'delete-user':
+        // With the account go its data, its other processes and its sessions.
+        state.removeUser(user.id);
+        break;
     }
-    p.step = 'finished';
+    p.accepted = CHANGE_KINDS[p.kind].codes.length;
     p.code = undefined;
     processes.delete(p.id);
   }
@@ -201,7 +226,7 @@ export function userMgmtRouter(state: DemoState): Router {
   };
 
   router.use(`${USER_MGMT_PATH}/:kind`, (req, _res, next) => {
-    // Only the two changes live here; the others are not offered by this server.
+    // Only the four account changes live here.
     next(isChangeKind(kindParam(req)) ? undefined : 'router');
   });
 
@@ -224,7 +249,7 @@ export function userMgmtRouter(state: DemoState): Router {
         const now = Date.now();
         const p = newChangeProcess(kind, user.id, newValue, now);
         processes.set(p.id, p);
-        sendCode(p, user, CHANGE_KINDS[kind].first, now);
+        sendCode(p, user, CHANGE_KINDS[kind].codes[0], now);
         res.location(`${serverOrigin(req)}${req.baseUrl}${USER_MGMT_PATH}/${kind}/${p.id}`);
         res.status(201).end();
       },
@@ -245,13 +270,14 @@ export function userMgmtRouter(state: DemoState): Router {
         if (!commandAllowed(p, command)) {
           throw outOfOrder();
         }
-        const channel = pendingChannel(p);
+        const pending = pendingCode(p);
         if (command.startsWith('verify-')) {
           onlyKnownFields(body, ['tan']);
           verify(p, requiredText(body, 'tan'), now);
-          if (p.step === 'first-code') {
-            p.step = 'second-code';
-            sendCode(p, user, CHANGE_KINDS[p.kind].second, now);
+          const next = CHANGE_KINDS[p.kind].codes[p.accepted + 1];
+          if (next) {
+            p.accepted += 1;
+            sendCode(p, user, next, now);
           } else {
             finish(p, user);
           }
@@ -265,8 +291,8 @@ export function userMgmtRouter(state: DemoState): Router {
             );
           }
           p.reissues += 1;
-          if (channel) {
-            sendCode(p, user, channel, now);
+          if (pending) {
+            sendCode(p, user, pending, now);
           }
         }
         res.status(204).end();

@@ -124,7 +124,7 @@ describe('FinancePageComponent', () => {
   it('shows zero totals, a full "danger" bar and nothing after the tiles before the first dashboard', () => {
     expect(texts(fixture, '.finance-total__amount')).toEqual(['0,00']);
     expect(texts(fixture, '.finance-nav__amount')).toEqual(['0,00 €', '0,00 €', '0,00 €']);
-    expect(texts(fixture, '.finance-nav__title')).toEqual([
+    expect(texts(fixture, '.finance-nav__name')).toEqual([
       'Konten & Karten',
       'Depots & Sonstige',
       'Budgetanalyse',

@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { LoadFundsInitialResolver } from './capital/resolvers/load-funds-initial.resolver';
 import { FinancePageComponent } from './finance-page.component';
 import { LoadBankAccountsIfNotPresentResolver } from './resolvers/load-bank-accounts-if-not-present.resolver';
 
@@ -9,6 +10,19 @@ const routes: Routes = [
     path: 'accounts',
     resolve: { data: LoadBankAccountsIfNotPresentResolver },
     loadChildren: () => import('./accounts/accounts-page.module').then((m) => m.AccountsPageModule),
+  },
+  {
+    path: 'capital',
+    resolve: { data: LoadFundsInitialResolver },
+    loadChildren: () => import('./capital/capital-page.module').then((m) => m.CapitalPageModule),
+  },
+  {
+    path: 'financial-analysis',
+    data: { appClass: 'layout-sub color-scheme-secondary' },
+    loadChildren: () =>
+      import('./financial-analysis/financial-analysis-page.module').then(
+        (m) => m.FinancialAnalysisPageModule,
+      ),
   },
 ];
 

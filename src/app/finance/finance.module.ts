@@ -6,6 +6,8 @@ import { FinanceContractActionsModule } from './contract-actions/finance-contrac
 import { FinancePageComponent } from './finance-page.component';
 import { FinanceRoutingModule } from './finance-routing.module';
 import { FinanceSharedModule } from './finance-shared.module';
+import { SepaTransferImportsModule } from './sepa-transfer/sepa-transfer-imports.module';
+import { SepaTransferModule } from './sepa-transfer/sepa-transfer.module';
 import { ShowTransactionListModule } from './shared/show-transaction-list/show-transaction-list.module';
 
 /** The tab "Finanzen": its routes, the overview and the slices its screens need. */
@@ -19,6 +21,8 @@ import { ShowTransactionListModule } from './shared/show-transaction-list/show-t
     AddBankAccessModule,
     ShowTransactionListModule,
     FinanceContractActionsModule,
+    SepaTransferModule,
+    SepaTransferImportsModule,
   ],
 })
 export class FinanceModule {}

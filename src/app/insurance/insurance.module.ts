@@ -1,21 +1,25 @@
-import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
-import { IonicModule } from '@ionic/angular';
+import { InsuranceContractActionModule } from '../contract-actions/insurance-contract-action.module';
 import { ContractDocumentsModule } from '../documents/contract-documents.module';
+import { AttributeListModule } from '../shared/attribute-list/attribute-list.module';
 import { MainLayoutModule } from '../shared/main-layout/main-layout.module';
+import { SharedModule } from '../shared/shared.module';
+import { InsuranceDetailComponent } from './detail/insurance-detail.component';
 import { InsuranceDashboardPage } from './insurance-dashboard.page';
+import { InsuranceRoutingModule } from './insurance-routing.module';
+import { InsuranceStoreModule } from './store/insurance-store.module';
 
-const routes: Routes = [{ path: '', component: InsuranceDashboardPage }];
-
+/** The insurance area behind "/insurance", with every slice its pages and dialogs use. */
 @NgModule({
-  declarations: [InsuranceDashboardPage],
+  declarations: [InsuranceDashboardPage, InsuranceDetailComponent],
   imports: [
-    CommonModule,
-    IonicModule,
+    SharedModule,
     MainLayoutModule,
+    AttributeListModule,
+    InsuranceStoreModule,
+    InsuranceContractActionModule,
+    InsuranceRoutingModule,
     ContractDocumentsModule,
-    RouterModule.forChild(routes),
   ],
 })
 export class InsuranceModule {}

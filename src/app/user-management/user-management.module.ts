@@ -2,6 +2,8 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { ChangeEmailModule } from './change-email/change-email.module';
 import { ChangeMobileModule } from './change-mobile/change-mobile.module';
+import { ChangePasswordModule } from './change-password/change-password.module';
+import { DeleteUserModule } from './delete-user/delete-user.module';
 import { UserManagementHeaderModule } from './frame/user-management-header/user-management-header.module';
 import { UserManagementPageModule } from './page/user-management-page.module';
 import { UserManagementPageComponent } from './page/user-management.page';
@@ -22,6 +24,8 @@ const routes: Routes = [
     UserManagementPageModule,
     ChangeEmailModule,
     ChangeMobileModule,
+    ChangePasswordModule,
+    DeleteUserModule,
     UserManagementHeaderModule,
     RouterModule.forChild(routes),
   ],

@@ -36,6 +36,7 @@ import { EncryptionService, EncryptionUnavailableError } from '../services/encry
 import { MonitorInactivityAndRefreshTokenService } from '../session/monitor-inactivity-and-refresh-token.service';
 import { OverlayService } from '../session/overlay.service';
 import { settle } from '../testing/settle';
+import { accountDeleted } from './account-deleted.action';
 import { AuthEffects } from './auth.effects';
 
 const TOKEN_URL = 'https://app.test/auth/realms/mirelo/protocol/openid-connect/token';
@@ -463,6 +464,66 @@ describe('AuthEffects in the running store', () => {
         correlationId: 'c-1',
       });
     }
+  });
+
+  describe('after the account was deleted', () => {
+    function loggedIn(): boolean | undefined {
+      let value: boolean | undefined;
+      store
+        .select(selectIsLoggedIn)
+        .subscribe((v) => (value = v))
+        .unsubscribe();
+      return value;
+    }
+
+    async function refusedLogout(status: number): Promise<void> {
+      log = [];
+      store.dispatch(AuthStoreActions.logout());
+      await settle();
+      auth.logouts.at(-1)?.answer.error(httpError(status, 'c-2'));
+    }
+
+    it.each([400, 401, 500])(
+      'a logout refused with %s still ends the session, without a toast',
+      async (status) => {
+        await logIn();
+        localStorage.setItem(USERNAME_STORAGE_KEY, '"anna@example.de"');
+        store.dispatch(accountDeleted());
+        localStorage.removeItem(USERNAME_STORAGE_KEY);
+        await refusedLogout(status);
+
+        expect(log).toEqual([
+          'action [Auth Store] Logout',
+          'loader open',
+          'request logout',
+          'action [Auth Store] Logout Failure',
+          'loader dismiss',
+          'action [Auth Store] Logout Success',
+          'stop refresh timer',
+          'loader dismiss',
+          'navigate /login (replace)',
+          'stop inactivity',
+          'dismiss all overlays',
+        ]);
+        expect(notifyError).not.toHaveBeenCalled();
+        expect(loggedIn()).toBe(false);
+        expect(sessionStorage.length).toBe(0);
+        expect(localStorage.getItem(USERNAME_STORAGE_KEY)).toBeNull();
+      },
+    );
+
+    it('the next session is an ordinary one again: its refused logout keeps it and says so', async () => {
+      await logIn();
+      store.dispatch(accountDeleted());
+      await refusedLogout(400);
+      expect(loggedIn()).toBe(false);
+
+      await logIn(undefined, token('second'));
+      await refusedLogout(400);
+      expect(loggedIn()).toBe(true);
+      expect(log).not.toContain('navigate /login (replace)');
+      expect(notifyError).toHaveBeenCalledOnce();
+    });
   });
 
   it("the alert's button logs out", async () => {

@@ -56,6 +56,7 @@ import {
   SESSION_EXPIRED_HEADER,
   SESSION_EXPIRED_MESSAGE,
 } from './auth.messages';
+import { accountDeleted } from './account-deleted.action';
 import { isOnboardingUrl, routeAfterLogin } from './route-after-login';
 
 /** The refresh is due when this share of the token's lifetime has passed. */
@@ -102,6 +103,12 @@ export class AuthEffects {
   );
   private readonly pushNotificationService = inject(PushNotificationService);
   private readonly platformService = inject(PlatformService);
+
+  /**
+   * Set once the backend has removed the account: the session left belongs to an account that no
+   * longer exists, so its logout ends it here whatever the server answers.
+   */
+  private accountGone = false;
 
   login$ = createEffect(() =>
     this.actions$.pipe(
@@ -317,15 +324,25 @@ export class AuthEffects {
     { dispatch: false },
   );
 
+  accountDeleted$ = createEffect(
+    () =>
+      this.actions$.pipe(
+        ofType(accountDeleted),
+        tap(() => (this.accountGone = true)),
+      ),
+    { dispatch: false },
+  );
+
   /**
    * Without an answer the server session cannot be ended anyway. In the expired state the user
-   * has no other way out than this logout, so a refusal ends the local session there too.
+   * has no other way out than this logout, and after a deletion there is no account left to stay
+   * logged in to, so a refusal ends the local session there too.
    */
   noConnectionLogout$ = createEffect(() =>
     this.actions$.pipe(
       ofType(AuthStoreActions.logoutFailure),
       concatLatestFrom(() => this.store.select(selectIsAutoLogoutInProgress)),
-      filter(([{ error }, expired]) => error.status === NO_ANSWER_STATUS || expired),
+      filter(([{ error }, expired]) => this.endsLocally(error, expired)),
       map(() => AuthStoreActions.logoutSuccess()),
     ),
   );
@@ -336,7 +353,7 @@ export class AuthEffects {
       this.actions$.pipe(
         ofType(AuthStoreActions.logoutFailure),
         concatLatestFrom(() => this.store.select(selectIsAutoLogoutInProgress)),
-        filter(([{ error }, expired]) => error.status !== NO_ANSWER_STATUS && !expired),
+        filter(([{ error }, expired]) => !this.endsLocally(error, expired)),
         tap(([{ error }]) =>
           this.notificationService.notifyError({
             ...LOGOUT_FAILURE_NOTIFICATION,
@@ -405,6 +422,20 @@ export class AuthEffects {
       map(() => checkLatestTermsAndConditionStatus()),
     ),
   );
+
+  /** The session is over once the logout has ended it; a later login starts afresh. */
+  forgetDeletedAccount$ = createEffect(
+    () =>
+      this.actions$.pipe(
+        ofType(AuthStoreActions.logoutSuccess, AuthStoreActions.loginSuccess),
+        tap(() => (this.accountGone = false)),
+      ),
+    { dispatch: false },
+  );
+
+  private endsLocally(error: HttpErrorResponse, expired: boolean): boolean {
+    return error.status === NO_ANSWER_STATUS || expired || this.accountGone;
+  }
 
   /** The alert's button: the way out of an expired session. */
   private loginAgain(): void {

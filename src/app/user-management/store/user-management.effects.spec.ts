@@ -18,7 +18,7 @@ import {
   refreshScopeTokenSuccess,
 } from './user-management.actions';
 import { UserManagementEffects } from './user-management.effects';
-import { UserManagementState } from '../models/user-management.models';
+import { UserManagementScope, UserManagementState } from '../models/user-management.models';
 import {
   initialUserManagementState,
   userManagementFeatureKey,
@@ -387,6 +387,16 @@ describe('UserManagementEffects', () => {
     expect(loaderCount).toBe(0);
   });
 
+  it.each<[UserManagementScope, string[]]>([
+    ['delete-user', ['Verify Mobile', 'Verify Mobile Success', '[Auth Store] Account Deleted']],
+    ['change-password', ['Verify Mobile', 'Verify Mobile Success']],
+  ])('an accepted code of %s tells the session: %j', async (scope, expected) => {
+    setUp(undefined, { [scope]: { url: URL, token: scopedToken('t1') } });
+    store.dispatch(A.verifyMobile({ tan: '123456', scope }));
+    await flush();
+    expect(types()).toEqual(expected);
+  });
+
   it('keeps the step on a refused code and closes the loader', async () => {
     setUp(undefined, { 'change-email': { url: URL, token: scopedToken('t1') } });
     service.verifyMobile.mockReturnValue(throwError(() => fail(400)));
@@ -474,6 +484,7 @@ describe('UserManagementEffects', () => {
       'reissueMobileTan$',
       'hideLoaderOnReissueTan$',
       'notifySuccessMessage$',
+      'accountDeleted$',
     ]);
     expect(refreshScopeToken.type).toBe('[User Management Store] Refresh Token');
   });

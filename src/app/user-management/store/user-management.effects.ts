@@ -20,6 +20,7 @@ import {
 } from 'rxjs';
 import { HTTP_STATUS_UNAUTHORIZED } from '../../core/constants/app.constants';
 import { NotificationService } from '../../core/notification';
+import { accountDeleted } from '../../auth/effects/account-deleted.action';
 import { AuthService } from '../../auth/services/auth.service';
 import { EncryptionService } from '../../auth/services/encryption.service';
 import { refreshDelayMs } from '../../auth/effects/auth.effects';
@@ -312,6 +313,15 @@ export class UserManagementEffects {
         tap(() => this.notificationService.notifySuccess({ ...CODE_REISSUED_NOTIFICATION })),
       ),
     { dispatch: false },
+  );
+
+  /** Tells the session that its account is gone, so that the logout after it cannot fail. */
+  readonly accountDeleted$ = createEffect(() =>
+    this.actions$.pipe(
+      ofType(A.verifyMobileSuccess),
+      filter(({ scope }) => scope === 'delete-user'),
+      map(() => accountDeleted()),
+    ),
   );
 
   /**

@@ -23,6 +23,7 @@ import {
   SplashScreenService,
   isOpenableUrl,
 } from '..';
+import { CameraPermission, CameraService, PhotoSource } from '../camera.service';
 import { FileOpenerService } from '../file-opener.service';
 import { FileSystemService, StoragePermission, WriteDocumentOptions } from '../file-system.service';
 
@@ -369,6 +370,47 @@ export class FakeFileOpenerService implements PublicApi<FileOpenerService> {
   }
 }
 
+/**
+ * The phone's camera and photo library: both allowed unless a test says otherwise (and what
+ * asking ends with); the next photo is a JPEG data URL, or fails as a cancelled camera does.
+ */
+@Injectable()
+export class FakeCameraService implements PublicApi<CameraService> {
+  permissions: Record<PhotoSource, CameraPermission> = { camera: 'granted', photos: 'granted' };
+  /** What asking the user ends with, per permission. */
+  requestAnswers: Record<PhotoSource, CameraPermission> = { camera: 'granted', photos: 'granted' };
+  readonly calls: [string, ...unknown[]][] = [];
+  /** A data URL as the camera answers; its content is not decoded here. */
+  photo = 'data:image/jpeg;base64,/9j/2Q==';
+  private nextError: Error | null = null;
+
+  /** The next photo fails, as when the user cancels the camera. */
+  failNextPhoto(error = new Error('User cancelled photos app')): void {
+    this.nextError = error;
+  }
+
+  checkPermission(source: PhotoSource): Promise<CameraPermission> {
+    this.calls.push(['checkPermission', source]);
+    return Promise.resolve(this.permissions[source]);
+  }
+
+  requestPermission(source: PhotoSource): Promise<CameraPermission> {
+    this.calls.push(['requestPermission', source]);
+    this.permissions[source] = this.requestAnswers[source];
+    return Promise.resolve(this.permissions[source]);
+  }
+
+  takePhoto(source: PhotoSource, quality: number): Promise<string> {
+    this.calls.push(['takePhoto', source, quality]);
+    const error = this.nextError;
+    if (error) {
+      this.nextError = null;
+      return Promise.reject(error);
+    }
+    return Promise.resolve(this.photo);
+  }
+}
+
 export type FakeBiometricOperation =
   'isAvailable' | 'verifyIdentity' | 'getCredentials' | 'setCredentials' | 'deleteCredentials';
 
@@ -551,6 +593,7 @@ export function providePlatformFakes(platform: PlatformName = 'web'): Provider[]
     [NativePushService, FakeNativePushService],
     [FileSystemService, FakeFileSystemService],
     [FileOpenerService, FakeFileOpenerService],
+    [CameraService, FakeCameraService],
   ];
   return [
     { provide: FakePlatformService, useValue: new FakePlatformService(platform) },

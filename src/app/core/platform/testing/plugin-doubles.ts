@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { CAPACITOR_APP } from '../app.service';
 import { CAPACITOR_BROWSER } from '../in-app-browser.service';
+import { CAPACITOR_CAMERA } from '../camera.service';
 import { CAPACITOR_CLIPBOARD } from '../clipboard.service';
 import { CAPACITOR_FILE_OPENER } from '../file-opener.service';
 import { CAPACITOR_FILESYSTEM } from '../file-system.service';
@@ -26,7 +27,8 @@ export type PluginName =
   | 'Clipboard'
   | 'NativeSettings'
   | 'Filesystem'
-  | 'FileOpener';
+  | 'FileOpener'
+  | 'Camera';
 
 type Listener = (payload: unknown) => void;
 
@@ -64,6 +66,7 @@ export class PluginDoubles {
     NativeSettings: this.plugin('NativeSettings', ['open']),
     Filesystem: this.plugin('Filesystem', ['checkPermissions', 'requestPermissions', 'writeFile']),
     FileOpener: this.plugin('FileOpener', ['open']),
+    Camera: this.plugin('Camera', ['checkPermissions', 'requestPermissions', 'getPhoto']),
   };
 
   /** What the plugin method resolves to from now on. */
@@ -101,6 +104,7 @@ export class PluginDoubles {
       { provide: CAPACITOR_NATIVE_SETTINGS, useValue: this.plugins.NativeSettings },
       { provide: CAPACITOR_FILESYSTEM, useValue: this.plugins.Filesystem },
       { provide: CAPACITOR_FILE_OPENER, useValue: this.plugins.FileOpener },
+      { provide: CAPACITOR_CAMERA, useValue: this.plugins.Camera },
     ];
   }
 

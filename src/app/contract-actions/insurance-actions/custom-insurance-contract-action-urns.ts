@@ -1,0 +1,20 @@
+/**
+ * The entries of a contract's structure description that the contract actions keep: the twelve
+ * actions of the catalogue and the two that only bring data (product data, consultation).
+ */
+export const customInsuranceContractActionUrns: readonly string[] = [
+  'MIRELO:PRODUCT_COMMON',
+  'MIRELO:DEVA_INCREASE_DISABILITY_PENSION',
+  'MIRELO:DEVA_INCREASE_CONTRIBUTION',
+  'MIRELO:DEVA_CHANGE_BENEFICIARY',
+  'MIRELO:DEVA_REQUEST_CONSULTATION',
+  'MIRELO:DEVA_REPORT_DAMAGE',
+  'MIRELO:DEVA_CONTRIBUTION_DEFERMENT_PROPOSAL',
+  'MIRELO:OVERLAY_FUNDS_CAPITAL',
+  'MIRELO:DEVA_SECURE_FUND_CAPITAL',
+  'MIRELO:DEVA_CHANGE_FUND_SELECTION',
+  'MIRELO:DEVA_MANAGE_BANKING_DETAILS',
+  'MIRELO:DEVA_CHANGE_CONTRIBUTION_ALLOCATION',
+  'MIRELO:DEVA_REPORT_DISABILITY',
+  'MIRELO:DEVA_MAKE_ADDITIONAL_CONTRIBUTION',
+];

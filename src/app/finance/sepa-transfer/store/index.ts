@@ -1,0 +1,1 @@
+export * as SepaTransferStore from './sepa-transfer-store';
