@@ -96,6 +96,8 @@ test.describe('shared form inputs (demo page)', () => {
     test('offers only the allowed days within the bounds', async ({ page }) => {
       await page.getByTestId('demo-bounded-present-datetime').click();
       const picker = page.getByTestId('demo-bounded-ion-datetime');
+      // Its days exist once the calendar has rendered its month, which under load takes a while.
+      await expect(picker).toHaveClass(/datetime-ready/, { timeout: 15_000 });
       const may = (d: number) =>
         picker.locator(`.calendar-day[data-day="${d}"][data-month="5"][data-year="2024"]`);
       await expect(may(15)).toBeEnabled();
