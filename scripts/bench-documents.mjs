@@ -15,59 +15,27 @@
 //   BENCH_STATIC_DIR (dist/demo/browser)  BENCH_BACKEND_MAIN (demo-backend/dist/main.js)
 //   BENCH_PORT (4331)  BENCH_MB (10)  CHROMIUM_PATH (/usr/bin/chromium)
 // Build both first: npm run build:demo && npm run build:backend.
-/* global fetch, URLSearchParams, Buffer, window, document, performance, PerformanceObserver, Blob */
-import { spawn } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+/* global fetch, Buffer, window, document, performance, PerformanceObserver, Blob */
+import { readFileSync } from 'node:fs';
 import { chromium } from '@playwright/test';
 import { build } from 'esbuild';
-import forge from 'node-forge';
+import {
+  accessToken,
+  chromiumPath,
+  json,
+  requireDemoBuild,
+  root,
+  startBackend,
+} from './bench-backend.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const port = Number(process.env.BENCH_PORT ?? 4331);
 const base = `http://127.0.0.1:${port}`;
 const api = `${base}/api/20210906`;
-const staticDir = process.env.BENCH_STATIC_DIR ?? 'dist/demo/browser';
-const backendMain = process.env.BENCH_BACKEND_MAIN ?? 'demo-backend/dist/main.js';
-const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const sizeBytes = Math.round(Number(process.env.BENCH_MB ?? 10) * 1024 * 1024);
 const ASSET = 'kv-lv-4711-0815';
 const LONG_TASK_MS = 50;
 
-for (const path of [join(staticDir, 'index.html'), backendMain]) {
-  if (!existsSync(join(root, path))) {
-    console.error(`${path} fehlt: erst "npm run build:demo" und "npm run build:backend".`);
-    process.exit(1);
-  }
-}
-
-async function startBackend() {
-  const server = spawn(process.execPath, [backendMain], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', STATIC_DIR: staticDir },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`${base}/__demo/users`)).ok) {
-        return server;
-      }
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  server.kill();
-  throw new Error(`Das Demo-Backend antwortet nicht auf ${base}.`);
-}
-
-async function json(response) {
-  if (!response.ok) {
-    throw new Error(`${response.url} antwortete ${response.status}: ${await response.text()}`);
-  }
-  return response.json();
-}
+requireDemoBuild();
 
 function post(path, body) {
   return fetch(`${base}${path}`, {
@@ -75,33 +43,6 @@ function post(path, body) {
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
   });
-}
-
-/** The password as the app sends it: RSA-OAEP (SHA-256, MGF1-SHA-1), base64. */
-function encrypted(password) {
-  const pem = readFileSync(join(root, 'demo-backend/.keys/public.pem'), 'utf8');
-  return forge.util.encode64(
-    forge.pki.publicKeyFromPem(pem).encrypt(password, 'RSA-OAEP', {
-      md: forge.md.sha256.create(),
-      mgf1: { md: forge.md.sha1.create() },
-    }),
-  );
-}
-
-async function accessToken(user) {
-  const grant = await json(
-    await fetch(`${base}/auth/realms/mirelo/protocol/openid-connect/token`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({
-        grant_type: 'password',
-        client_id: 'mirelo-portal',
-        username: user.email,
-        password: encrypted(user.password),
-      }),
-    }),
-  );
-  return grant.access_token;
 }
 
 /** The app's reader, bundled as the app bundles it, for the page. */
@@ -207,7 +148,7 @@ async function downloaded(download) {
   return readFileSync(path);
 }
 
-const server = await startBackend();
+const server = await startBackend(port);
 let failed = false;
 try {
   const reset = await post('/__demo/reset', {});
@@ -216,7 +157,7 @@ try {
   }
   const users = await json(await fetch(`${base}/__demo/users`));
   const anna = users.find((u) => u.email.startsWith('anna.schneider@'));
-  const token = await accessToken(anna);
+  const token = await accessToken(base, anna);
   const contract = await json(
     await post('/__demo/documents/contract', {
       email: anna.email,

@@ -9,86 +9,29 @@
 //   BENCH_STATIC_DIR (dist/demo/browser)  BENCH_BACKEND_MAIN (demo-backend/dist/main.js)
 //   BENCH_PORT (4330)  CHROMIUM_PATH (/usr/bin/chromium)
 // Build both first: npm run build:demo && npm run build:backend.
-/* global fetch, URLSearchParams, document */
-import { spawn } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+/* global fetch, document */
 import { chromium } from '@playwright/test';
-import forge from 'node-forge';
+import {
+  accessToken,
+  chromiumPath,
+  json,
+  requireDemoBuild,
+  startBackend,
+} from './bench-backend.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const port = Number(process.env.BENCH_PORT ?? 4330);
 const base = `http://127.0.0.1:${port}`;
-const staticDir = process.env.BENCH_STATIC_DIR ?? 'dist/demo/browser';
-const backendMain = process.env.BENCH_BACKEND_MAIN ?? 'demo-backend/dist/main.js';
-const chromiumPath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
 const SIZES = [100, 3000];
 const RUNS = 5;
 const MAX_RATIO = 1.5;
 const USER = 'anna.schneider';
 
-for (const path of [join(staticDir, 'index.html'), backendMain]) {
-  if (!existsSync(join(root, path))) {
-    console.error(`${path} fehlt: erst "npm run build:demo" und "npm run build:backend".`);
-    process.exit(1);
-  }
-}
-
-async function startBackend() {
-  const server = spawn(process.execPath, [backendMain], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', STATIC_DIR: staticDir },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`${base}/__demo/users`)).ok) {
-        return server;
-      }
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  server.kill();
-  throw new Error(`Das Demo-Backend antwortet nicht auf ${base}.`);
-}
-
-async function json(response) {
-  if (!response.ok) {
-    throw new Error(`${response.url} antwortete ${response.status}: ${await response.text()}`);
-  }
-  return response.json();
-}
-
-/** The password as the app sends it: RSA-OAEP (SHA-256, MGF1-SHA-1), base64. */
-function encrypted(password) {
-  const pem = readFileSync(join(root, 'demo-backend/.keys/public.pem'), 'utf8');
-  return forge.util.encode64(
-    forge.pki.publicKeyFromPem(pem).encrypt(password, 'RSA-OAEP', {
-      md: forge.md.sha256.create(),
-      mgf1: { md: forge.md.sha1.create() },
-    }),
-  );
-}
+requireDemoBuild();
 
 async function mainAccountId(user) {
-  const grant = await json(
-    await fetch(`${base}/auth/realms/mirelo/protocol/openid-connect/token`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({
-        grant_type: 'password',
-        client_id: 'mirelo-portal',
-        username: user.email,
-        password: encrypted(user.password),
-      }),
-    }),
-  );
   const dashboard = await json(
     await fetch(`${base}/api/20210906/dashboard/finance`, {
-      headers: { authorization: `Bearer ${grant.access_token}` },
+      headers: { authorization: `Bearer ${await accessToken(base, user)}` },
     }),
   );
   return dashboard.mainAccountId;
@@ -153,7 +96,7 @@ async function measure(browser, user, count) {
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-const server = await startBackend();
+const server = await startBackend(port);
 const browser = await chromium.launch({ executablePath: chromiumPath, args: ['--disable-gpu'] });
 try {
   const users = await json(await fetch(`${base}/__demo/users`));

@@ -1,3 +1,5 @@
+import { assemblePdf } from '../outside/pdf.js';
+
 /**
  * A PDF of `pages` pages (at least one), each with the title and its page number, built by hand
  * like the outside pages' `simplePdf`. `padToBytes` grows the file with a binary stream that no
@@ -48,29 +50,7 @@ export function documentPdf(title: string, pages: number, padToBytes = 0): Buffe
         Buffer.concat([text(`<< /Length ${padding} >>\nstream\n`), filler, text('\nendstream')]),
       );
     }
-    const parts: Buffer[] = [text('%PDF-1.4\n%\xe2\xe3\xcf\xd3\n')];
-    let offset = parts[0].length;
-    const offsets: number[] = [];
-    all.forEach((body, i) => {
-      const chunk = Buffer.concat([text(`${i + 1} 0 obj\n`), body, text('\nendobj\n')]);
-      offsets.push(offset);
-      offset += chunk.length;
-      parts.push(chunk);
-    });
-    const xref = [
-      'xref',
-      `0 ${all.length + 1}`,
-      '0000000000 65535 f ',
-      ...offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n `),
-      'trailer',
-      `<< /Size ${all.length + 1} /Root 1 0 R >>`,
-      'startxref',
-      String(offset),
-      '%%EOF',
-      '',
-    ].join('\n');
-    parts.push(text(xref));
-    return Buffer.concat(parts);
+    return assemblePdf(all);
   };
 
   const plain = assemble(0);

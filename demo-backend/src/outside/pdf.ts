@@ -25,11 +25,17 @@ export function simplePdf(title: string, lines: readonly string[]): Buffer {
     `<< /Length ${contentBytes.length} >>\nstream\n${content}\nendstream`,
   ];
 
-  const parts: Buffer[] = [Buffer.from('%PDF-1.4\n%\xe2\xe3\xcf\xd3\n', 'latin1')];
+  return assemblePdf(objects.map((body) => Buffer.from(body, 'latin1')));
+}
+
+/** A PDF file of these objects, numbered from 1 (the first is the catalogue), with its xref. */
+export function assemblePdf(objects: readonly Buffer[]): Buffer {
+  const text = (s: string) => Buffer.from(s, 'latin1');
+  const parts: Buffer[] = [text('%PDF-1.4\n%\xe2\xe3\xcf\xd3\n')];
   let offset = parts[0].length;
   const offsets: number[] = [];
   objects.forEach((body, i) => {
-    const chunk = Buffer.from(`${i + 1} 0 obj\n${body}\nendobj\n`, 'latin1');
+    const chunk = Buffer.concat([text(`${i + 1} 0 obj\n`), body, text('\nendobj\n')]);
     offsets.push(offset);
     offset += chunk.length;
     parts.push(chunk);
@@ -46,6 +52,6 @@ export function simplePdf(title: string, lines: readonly string[]): Buffer {
     '%%EOF',
     '',
   ].join('\n');
-  parts.push(Buffer.from(xref, 'latin1'));
+  parts.push(text(xref));
   return Buffer.concat(parts);
 }
