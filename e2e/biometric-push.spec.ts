@@ -32,7 +32,7 @@ test.describe('biometric login and push registration in a browser', () => {
     await page.getByTestId('login-input-password').locator('input').fill(user.password);
     await page.getByTestId('login-button').click();
     await expect(page).toHaveURL('/dashboard');
-    await expect(page.locator('app-dashboard .main-header__text')).toHaveText('Start');
+    await expect(page.locator('app-dashboard').getByTestId('dashboard-slider')).toBeVisible();
 
     // Whatever the login set off has had its chance to reach the network.
     await page.waitForLoadState('networkidle');

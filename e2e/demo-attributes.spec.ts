@@ -69,8 +69,13 @@ test.describe('structure description of an account', () => {
     await expect(rows.filter({ hasText: 'Guthabenzins' })).toContainText('0,10 %');
     await expect(rows.filter({ hasText: 'Vertragsbeginn' })).toContainText('01.04.2019');
     await expect(rows.filter({ hasText: 'Restlaufzeit' })).toContainText('7 Jahre');
-    // The overlay link waits for the contract actions' renderer; until then nothing stands for it.
-    await expect(page.getByText('Tarifdetails')).toHaveCount(0);
+    // The links' renderer comes with the insurance area, which is loaded right after the start.
+    await page.getByTestId('Tarifdetails-handleOverlay').click();
+    const overlay = page.locator('app-show-overlay-content');
+    await expect(overlay.locator('h4')).toHaveText('Tarifdetails');
+    await expect(overlay).toContainText('Abschlussgebühr');
+    await overlay.getByTestId('m-show-overlay-content-button-dismiss').click();
+    await expect(overlay).toHaveCount(0);
 
     const contact = group(page, 'Ansprechpartner');
     const email = page.getByTestId('attribute-email-berater-email');

@@ -74,6 +74,27 @@ export interface DemoInsuranceSettings {
   groupContractsRefresh: 'ok' | 'problem' | 'problem-untitled' | 'problem-no-banner';
 }
 
+/** A message the control API puts into an inbox; what it leaves out gets a default. */
+export interface DemoInboxMessage {
+  id?: string;
+  read?: boolean;
+  date?: string;
+  title: string;
+  subtitle?: string;
+  body?: string;
+}
+
+/** A start-page teaser as GET dashboard/app sends it. */
+export interface DemoMessageTeaser {
+  id: string;
+  title: string;
+  subtitle: string;
+  layout: string;
+  date: string;
+  backgroundPicture: string;
+  body: string;
+}
+
 export interface DemoFault {
   method: string;
   path: string;
@@ -176,6 +197,13 @@ export class DemoClient {
     return this.json(await this.request.put('/__demo/korvel-access', { data: { email, access } }));
   }
 
+  /** Adds (true) or removes (false) the capital depot and day-money account of the group. */
+  async korvelExtraGroupAccounts(email: string, extraGroupAccounts: boolean): Promise<void> {
+    await this.ok(
+      await this.request.put('/__demo/korvel-access', { data: { email, extraGroupAccounts } }),
+    );
+  }
+
   /** How the group answers this user's removal (204 or 200) and order by e-mail (200 or 202). */
   async korvelAnswers(
     email: string,
@@ -188,6 +216,16 @@ export class DemoClient {
   }> {
     return this.json(
       await this.request.put('/__demo/korvel-access', { data: { email, ...answers } }),
+    );
+  }
+
+  /** Whether the user's next prompt moment offers digital delivery (a portal activation sets it). */
+  async korvelPromptDue(
+    email: string,
+    promptDue: boolean,
+  ): Promise<{ email: string; access: DemoKorvelAccess; promptDue: boolean }> {
+    return this.json(
+      await this.request.put('/__demo/korvel-access', { data: { email, promptDue } }),
     );
   }
 
@@ -217,6 +255,40 @@ export class DemoClient {
     sizeBytes?: number;
   }): Promise<{ id: string; fileName: string; fileSizeInBytes: number }> {
     return this.json(await this.request.post('/__demo/documents/own', { data: order }));
+  }
+
+  /** Puts messages at the top of the user's inbox, in the given order. */
+  async inbox(
+    email: string,
+    messages: DemoInboxMessage[],
+  ): Promise<{ email: string; messages: Required<DemoInboxMessage>[] }> {
+    return this.json(await this.request.post('/__demo/inbox', { data: { email, messages } }));
+  }
+
+  /** Publishes new terms of use; only the listed users have accepted them already. */
+  async terms(version: string, acceptedBy?: string[]): Promise<{ version: string }> {
+    return this.json(
+      await this.request.put('/__demo/terms', {
+        data: { version, ...(acceptedBy && { acceptedBy }) },
+      }),
+    );
+  }
+
+  /** The user's start-page teasers from now on; null leaves the field out of the record. */
+  async startPageTeasers(email: string, messageTeasers: DemoMessageTeaser[] | null): Promise<void> {
+    await this.ok(await this.request.put('/__demo/dashboard', { data: { email, messageTeasers } }));
+  }
+
+  /** Merges `payload` into a group contract's top-level entry (null drops a key), or removes it. */
+  async insuranceStructure(change: {
+    email: string;
+    contractNumber: string;
+    urn?: string;
+    label?: string;
+    payload?: Record<string, unknown>;
+    remove?: boolean;
+  }): Promise<Record<string, unknown>[]> {
+    return this.json(await this.request.put('/__demo/insurance/structure', { data: change }));
   }
 
   async records<T = Record<string, unknown>>(kind: string): Promise<T[]> {
@@ -365,6 +437,8 @@ const TOLERATED_CONSOLE_ERRORS = [/^Failed to load resource: /];
 interface PageFaults {
   /** Console errors the test provokes on purpose, besides the tolerated ones. */
   expectedConsoleErrors: RegExp[];
+  /** Policy violations ("script-src-attr refused inline") the test provokes on purpose. */
+  expectedPolicyViolations: RegExp[];
 }
 
 declare global {
@@ -375,6 +449,7 @@ declare global {
 
 export const test = base.extend<{ demo: DemoClient; resetDemo: void } & PageFaults>({
   expectedConsoleErrors: [[], { option: true }],
+  expectedPolicyViolations: [[], { option: true }],
   // Each worker has a demo backend of its own (playwright.config.ts).
   // eslint-disable-next-line no-empty-pattern
   baseURL: async ({}, use, testInfo) => {
@@ -393,7 +468,7 @@ export const test = base.extend<{ demo: DemoClient; resetDemo: void } & PageFaul
   ],
   // Every page fails its test on an uncaught error, an error logged to the console or a
   // content-security-policy violation, so such faults cannot pass unseen.
-  page: async ({ page, expectedConsoleErrors }, use) => {
+  page: async ({ page, expectedConsoleErrors, expectedPolicyViolations }, use) => {
     const faults: string[] = [];
     const allowed = [...TOLERATED_CONSOLE_ERRORS, ...expectedConsoleErrors];
     page.on('pageerror', (error) => faults.push(`uncaught ${error.name}: ${error.message}`));
@@ -402,9 +477,11 @@ export const test = base.extend<{ demo: DemoClient; resetDemo: void } & PageFaul
         faults.push(`console error: ${message.text()}`);
       }
     });
-    await page.exposeFunction('reportPolicyViolation', (violation: string) =>
-      faults.push(`policy violation: ${violation}`),
-    );
+    await page.exposeFunction('reportPolicyViolation', (violation: string) => {
+      if (!expectedPolicyViolations.some((pattern) => pattern.test(violation))) {
+        faults.push(`policy violation: ${violation}`);
+      }
+    });
     await page.addInitScript(() => {
       document.addEventListener('securitypolicyviolation', (event) =>
         window.reportPolicyViolation?.(

@@ -302,8 +302,12 @@ test.describe('contract details', () => {
     );
     const common = detail.structureDescription.find((a) => a.urn === 'MIRELO:PRODUCT_COMMON');
     expect(common?.payload?.['classifications']).toContain('NEUEKLASSIK_WITH_FUND_INVESTMENT');
-    const funds = common?.payload?.['securityFunds'] as { allocationFactor: number }[];
-    expect(funds.map((f) => f.allocationFactor)).toEqual([0.4, 0.6]);
+    // The contributions go to the chosen funds; the two security funds take none.
+    type Funds = { allocationFactor: number }[];
+    const security = common?.payload?.['securityFunds'] as Funds;
+    expect(security.map((f) => f.allocationFactor)).toEqual([0, 0]);
+    const chosen = common?.payload?.['nonSecurityFunds'] as Funds;
+    expect(chosen.reduce((sum, f) => sum + f.allocationFactor, 0)).toBeCloseTo(1, 9);
     const payments = detail.structureDescription.find((a) => a.label === 'Zuzahlungen');
     expect(payments?.attributes?.some((a) => a.urn === 'MIRELO:OVERLAY')).toBe(true);
 

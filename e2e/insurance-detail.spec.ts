@@ -148,7 +148,7 @@ test.describe('contract detail page', () => {
     );
     const unread = unreadDocuments(structureDescription);
     expect(unread).toBeGreaterThan(0);
-    await expect(tiles(page)).toHaveCount(1);
+    await expect(tiles(page)).toHaveText(['Vertrag anpassen', /Dokumente einsehen/]);
     const documentsTile = page.getByTestId('insurance-details-button-showDocumentModal');
     await expect(documentsTile).toContainText('Dokumente einsehen');
     await expect(documentsTile.getByTestId('insurance-details-documents-badge')).toHaveText(
@@ -164,8 +164,8 @@ test.describe('contract detail page', () => {
     await page.getByTestId('m-show-document-structure-button-dismiss').click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
 
-    // Advisory request and contract changes come later; no damage entry on this contract.
-    await expect(page.getByTestId('insurance-details-button-action')).toHaveCount(0);
+    // The advisory request comes later; no damage entry on this contract.
+    await expect(page.getByTestId('insurance-details-button-action')).toHaveCount(1);
     await expect(page.getByTestId('insurance-details-request-insurance-beratung')).toHaveCount(0);
     await expect(page.getByTestId('insurance-details-button-showReportDamageModal')).toHaveCount(0);
 

@@ -625,11 +625,13 @@ test.describe('group access API', () => {
   });
 
   test.describe('digital correspondence', () => {
-    test('offered by both insurers, off; the prompt shows until the settings are saved', async ({
+    test('offered by both insurers, off; a due prompt shows until the settings are saved', async ({
       request,
       demo,
     }) => {
       const anna = await apiSession(request, demo, 'anna.schneider');
+      expect(await anna.get(PROMPT)).toEqual({ display: false });
+      await demo.korvelPromptDue(anna.email, true);
       const opv =
         await anna.get<
           Record<string, { available: boolean; active: boolean; contracts: unknown[] }>
@@ -685,6 +687,32 @@ test.describe('group access API', () => {
       expect(await anna.get(PROMPT)).toEqual({ display: false });
     });
 
+    test('a portal activation makes the prompt due until a setting is saved', async ({
+      request,
+      demo,
+    }) => {
+      const anna = await apiSession(request, demo, 'anna.schneider');
+      await demo.korvelAccess(anna.email, 'inactive');
+      expect(await anna.get(PROMPT)).toEqual({ display: false });
+      expect((await exchange(anna, demo, ANNA)).status()).toBe(200);
+      expect(await anna.get(PROMPT)).toEqual({ display: true });
+      expect(await demo.korvelPromptDue(anna.email, false)).toMatchObject({ promptDue: false });
+      expect(await anna.get(PROMPT)).toEqual({ display: false });
+      await demo.korvelPromptDue(anna.email, true);
+      const saved = await anna.send('PUT', OPV, {
+        emailNotification: false,
+        vestrandStatus: true,
+        morlindStatus: false,
+      });
+      expect(saved.status(), await saved.text()).toBe(200);
+      expect(await anna.get(PROMPT)).toEqual({ display: false });
+
+      // Due, but offered by no insurer.
+      const jonas = await apiSession(request, demo, 'jonas.becker');
+      expect((await exchange(jonas, demo, JONAS)).status()).toBe(200);
+      expect(await jonas.get(PROMPT)).toEqual({ display: false });
+    });
+
     test('a status for an insurer that offers nothing is refused', async ({ request, demo }) => {
       const leonie = await apiSession(request, demo, 'leonie.wagner');
       await exchange(leonie, demo, LEONIE);
@@ -720,12 +748,16 @@ test.describe('group access API', () => {
     await demo.korvelAnswers(anna.email, { deleteStatus: 200 });
     await anna.send('DELETE', ACCESS);
     const { code } = await demo.korvelPortalCode({ customerIdentifier: ANNA });
+    await demo.korvelPromptDue(anna.email, true);
 
     await demo.reset();
     const again = await apiSession(request, demo, 'anna.schneider');
     expect(await again.get(ACCESS)).toEqual({ active: true, digitalCorrespondence: true });
     expect(await again.get(PERSONAL)).toEqual(record);
     expect(await again.get(ORDERS)).toEqual(orders);
+    // Seeded settings unsaved, but no prompt due.
+    expect(await again.get(PROMPT)).toEqual({ display: false });
+    await demo.korvelPromptDue(anna.email, true);
     expect(await again.get(PROMPT)).toEqual({ display: true });
     expect((await again.send('DELETE', ACCESS)).status()).toBe(204);
     await expectProblem(await again.send('PUT', ACCESS, activation(code)), 400);

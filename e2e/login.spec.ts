@@ -19,7 +19,7 @@ const TABS = [
     label: 'Versicherungen',
     page: 'app-insurance-dashboard',
   },
-  { id: 'nav-go-to-zentrale', path: '/zentrale', label: 'Profil', page: 'app-zentrale' },
+  { id: 'nav-go-to-zentrale', path: '/zentrale', label: 'Profil', page: 'app-zentrale-page' },
 ];
 
 async function openLogin(page: Page, path = '/login'): Promise<void> {
@@ -149,12 +149,14 @@ test.describe('login page', () => {
     await logIn(page, user);
 
     await expect(page).toHaveURL('/dashboard');
-    await expect(page.locator('app-dashboard .main-header__text')).toHaveText('Start');
+    // The start page's frame has neither a title nor a logout item.
+    await expect(page.locator('app-dashboard').getByTestId('dashboard-slider')).toBeVisible();
+    await expect(page.locator('app-dashboard .main-header__text')).toHaveCount(0);
     for (const tab of TABS) {
       await expect(page.getByTestId(tab.id)).toHaveAttribute('aria-label', tab.label);
     }
     await expectActiveTab(page.locator('app-dashboard'), 'nav-go-to-home');
-    await expect(page.getByTestId('logout-button')).toBeVisible();
+    await expect(page.locator('app-dashboard').getByTestId('logout-button')).toHaveCount(0);
     // No bank access yet: no refresh item anywhere.
     await page.locator('app-dashboard').getByTestId('nav-go-to-finance').click();
     await expect(page).toHaveURL('/finance');
@@ -178,8 +180,8 @@ test.describe('login page', () => {
     await expect(page).toHaveURL(/\/login\?previousRoute=%2Fzentrale$/);
     await logIn(page, user);
     await expect(page).toHaveURL('/zentrale');
-    await expect(page.locator('app-zentrale .main-header__text')).toHaveText('Profil');
-    await expectActiveTab(page.locator('app-zentrale'), 'nav-go-to-zentrale');
+    await expect(page.locator('app-zentrale-page .main-header__text')).toHaveText('Profil');
+    await expectActiveTab(page.locator('app-zentrale-page'), 'nav-go-to-zentrale');
   });
 
   test('after a logout the last address is filled in', async ({ page, demo }) => {
@@ -188,7 +190,9 @@ test.describe('login page', () => {
     await logIn(page, user);
     await expect(page).toHaveURL('/dashboard');
 
-    await page.locator('app-dashboard').getByTestId('logout-button').click();
+    await page.locator('app-dashboard').getByTestId('nav-go-to-zentrale').click();
+    await expect(page).toHaveURL('/zentrale');
+    await page.getByTestId('logout-button').locator('visible=true').click();
     await expect(page).toHaveURL('/login');
     await expect(emailInput(page)).toHaveValue(user.email);
     await expect(passwordInput(page)).toHaveValue('');
@@ -257,7 +261,11 @@ test.describe('tab bar', () => {
       await expect(page).toHaveURL(tab.path);
       current = page.locator(tab.page);
       await expect(current).toBeVisible();
-      await expect(current.locator('.main-header__text')).toHaveText(tab.label);
+      if (tab.page === 'app-dashboard') {
+        await expect(current.locator('.main-header__text')).toHaveCount(0);
+      } else {
+        await expect(current.locator('.main-header__text')).toHaveText(tab.label);
+      }
       await expectActiveTab(current, tab.id);
     }
   });
@@ -342,7 +350,7 @@ test.describe('route after login', () => {
       await logIn(page, user);
 
       await expect(page).toHaveURL('/dashboard');
-      await expect(page.locator('app-dashboard .main-header__text')).toHaveText('Start');
+      await expect(page.locator('app-dashboard').getByTestId('dashboard-slider')).toBeVisible();
       await expect(loginButton(page)).toBeHidden();
     });
   }

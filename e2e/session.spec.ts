@@ -39,6 +39,12 @@ async function serverSessionAlive(page: Page, token: StoredToken): Promise<boole
 
 const expiredAlert = (page: Page) => page.locator('ion-alert', { hasText: 'Sitzung abgelaufen' });
 
+/** The start page has no logout item; the profile hub has. */
+async function openProfile(page: Page): Promise<void> {
+  await page.getByTestId('nav-go-to-zentrale').click();
+  await expect(page).toHaveURL('/zentrale');
+}
+
 test.describe('session', () => {
   test('a demo user logs in and lands on the start route with the session stored', async ({
     page,
@@ -87,7 +93,7 @@ test.describe('session', () => {
     await refresh;
 
     await expect(page).toHaveURL('/dashboard');
-    await expect(page.getByTestId('logout-button')).toBeVisible();
+    await expect(page.getByTestId('dashboard-slider')).toBeVisible();
     expect(await authSlice(page)).toMatchObject({ loggedIn: true });
   });
 
@@ -134,7 +140,7 @@ test.describe('session', () => {
     await page.mouse.move(40, 60);
     await page.clock.fastForward('20:00');
 
-    await expect(page.getByTestId('logout-button')).toBeVisible();
+    await expect(page.getByTestId('dashboard-slider')).toBeVisible();
     await expect(expiredAlert(page)).toHaveCount(0);
   });
 
@@ -145,6 +151,7 @@ test.describe('session', () => {
     await logIn(page, await demo.user());
     const token = await storedToken(page);
 
+    await openProfile(page);
     await page.getByTestId('logout-button').click();
     await expect(page).toHaveURL('/login');
     await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -161,6 +168,7 @@ test.describe('session', () => {
     await logIn(page, await demo.user());
     await demo.fault({ method: 'POST', path: LOGOUT_PATH, status: 0 });
 
+    await openProfile(page);
     await page.getByTestId('logout-button').click();
     await expect(page).toHaveURL('/login');
     await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -174,9 +182,10 @@ test.describe('session', () => {
     await logIn(page, await demo.user());
     await demo.fault({ method: 'POST', path: LOGOUT_PATH, status: 500 });
 
+    await openProfile(page);
     await page.getByTestId('logout-button').click();
     await expect(page.getByText('Abmeldung fehlgeschlagen')).toBeVisible();
-    await expect(page).toHaveURL('/dashboard');
+    await expect(page).toHaveURL('/zentrale');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(await authSlice(page)).toMatchObject({ loggedIn: true });
   });

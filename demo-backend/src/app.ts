@@ -3,6 +3,7 @@ import { CaptchaPuzzles } from './captcha/puzzles.js';
 import { captchaRouter } from './captcha/router.js';
 import { API_BASE, apiRouter } from './api/router.js';
 import { controlRouter } from './control/router.js';
+import { teaserPicturesRouter } from './dashboard/teaser-pictures.js';
 import { ownDocumentUploadParser } from './documents/router.js';
 import { BANK_LOGO_PREFIX } from './finance/directory.js';
 import { bankPageRouter } from './finance/bank-page.js';
@@ -13,6 +14,7 @@ import { CONTROL_PREFIX, faultInjection } from './http/faults.js';
 import { sendNotFound } from './http/problem.js';
 import { securityHeaders } from './http/security-headers.js';
 import { IDENTITY_PREFIX, identityRouter } from './identity/router.js';
+import { korvelPortalRouter } from './korvel/portal-pages.js';
 import { OUTSIDE_PREFIX, outsideRouter } from './outside/pages.js';
 import { TEALIUM_PREFIX, tealiumRouter } from './outside/tealium.js';
 import { DemoState } from './state.js';
@@ -49,6 +51,8 @@ export function createApp({ staticDir, state = new DemoState() }: AppOptions): E
   app.use(BANK_LOGO_PREFIX, bankLogoRouter());
   app.use(OUTSIDE_PREFIX, bankPageRouter(state));
   app.use(OUTSIDE_PREFIX, outsideRouter());
+  app.use(korvelPortalRouter(state));
+  app.use(OUTSIDE_PREFIX, teaserPicturesRouter());
   app.use(staticRouter(staticDir));
 
   app.use((_req, res) => sendNotFound(res));

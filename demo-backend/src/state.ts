@@ -1,9 +1,13 @@
 import { DEFAULT_OWN_DOCUMENT_QUOTA_BYTES, DocumentsDemo } from './documents/documents-demo.js';
 import { seedDocuments } from './documents/seed.js';
+import { StartPageDemo } from './dashboard/start-page-demo.js';
 import { FinanceDemo } from './finance/finance-demo.js';
 import { SessionStore } from './identity/sessions.js';
+import { InboxDemo } from './inbox/inbox-demo.js';
 import { InsuranceDemo } from './insurance/insurance-demo.js';
+import { DevaOffers } from './korvel/deva-forms.js';
 import { KorvelDemo } from './korvel/korvel-demo.js';
+import { NotificationSettingsDemo } from './notification-settings/notification-settings-demo.js';
 import { Recorder } from './records.js';
 import type { RegistrationProcess } from './registration/process.js';
 import type { ResetProcess } from './reset-password/process.js';
@@ -75,12 +79,24 @@ export class DemoState {
   readonly insurance = new InsuranceDemo();
   /** The group's documents of every contract and account, and the users' own documents. */
   readonly documents = new DocumentsDemo();
+  /** The offers the group calculated for described contract actions. */
+  readonly devaOffers = new DevaOffers();
+  /** The terms of use and the start page's teasers. */
+  readonly startPage = new StartPageDemo();
+  /** Every user's inbox messages. */
+  readonly inbox = new InboxDemo();
+  /** Which notices every user gets. */
+  readonly notificationSettings = new NotificationSettingsDemo();
+
+  resetDay = new Date();
 
   constructor() {
     this.reset();
   }
 
   reset(): void {
+    // Fund price series end on this day.
+    this.resetDay = new Date();
     this.users = structuredClone([...SEED_USERS]);
     this.constants = { ...SEED_CONSTANTS };
     this.settings = { ...DEFAULT_SETTINGS };
@@ -100,11 +116,15 @@ export class DemoState {
         this.finance.worldOf(userId).products.flatMap((p) => (p.kind === 'account' ? [p] : [])),
     );
     this.insurance.reset(this.users);
+    this.devaOffers.clear();
     const documents = seedDocuments(
       this.users,
       (userId) => this.korvel.customerOf(userId).accounts,
     );
     this.documents.reset(documents.groupDocuments, documents.own);
+    this.startPage.reset(this.users);
+    this.inbox.reset(this.users);
+    this.notificationSettings.reset(this.users);
   }
 
   /**
@@ -131,6 +151,9 @@ export class DemoState {
     this.korvel.removeUser(userId);
     this.insurance.removeUser(userId);
     this.documents.removeUser(userId);
+    this.startPage.removeUser(userId);
+    this.inbox.removeUser(userId);
+    this.notificationSettings.removeUser(userId);
   }
 
   /** Keeps what a real backend would have sent by e-mail or SMS. */

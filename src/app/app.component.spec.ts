@@ -5,6 +5,7 @@ import { ModalController } from '@ionic/angular';
 import { Action, ActionsSubject, StoreModule } from '@ngrx/store';
 import { AppComponent } from './app.component';
 import { TealiumService } from './core/analytics/tealium.service';
+import { KEEP_ON_HISTORY_BACK_MODAL_CLASS } from './core/constants/app.constants';
 import { AppInitService } from './core/start-up/app-init.service';
 import { environment } from '../environments/environment';
 import { PlatformName } from './core/platform';
@@ -35,7 +36,10 @@ class BlankPage {}
 const TOKEN: TokenResponse = { access_token: 'a.b.c', refresh_token: 'r', expires_in: 300 };
 
 function setUp(platform: PlatformName = 'web') {
-  const modal = { dismiss: vi.fn().mockResolvedValue(true) };
+  // A plain element: where another spec has defined ion-modal, its dismiss is read-only.
+  const modal = Object.assign(document.createElement('div'), {
+    dismiss: vi.fn().mockResolvedValue(true),
+  });
   const modalController = { getTop: vi.fn().mockResolvedValue(undefined) };
   TestBed.configureTestingModule({
     declarations: [AppComponent, BlankPage],
@@ -215,5 +219,16 @@ describe('AppComponent back navigation', () => {
     t.modalController.getTop.mockResolvedValue(t.modal);
     window.dispatchEvent(new PopStateEvent('popstate'));
     await vi.waitFor(() => expect(t.modal.dismiss).toHaveBeenCalled());
+  });
+
+  it('leaves a modal open that has its own only way out', async () => {
+    const t = setUp();
+    t.start();
+    t.modal.classList.add(KEEP_ON_HISTORY_BACK_MODAL_CLASS);
+    t.modalController.getTop.mockResolvedValue(t.modal);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    await vi.waitFor(() => expect(t.modalController.getTop).toHaveBeenCalled());
+    await Promise.resolve();
+    expect(t.modal.dismiss).not.toHaveBeenCalled();
   });
 });

@@ -6,7 +6,10 @@ import { BehaviorSubject, Subject, filter, first, takeUntil } from 'rxjs';
 import { environment } from '../environments/environment';
 import { buildPageView } from './core/analytics/page-view';
 import { TealiumService } from './core/analytics/tealium.service';
-import { TOKEN_STORAGE_KEY } from './core/constants/app.constants';
+import {
+  KEEP_ON_HISTORY_BACK_MODAL_CLASS,
+  TOKEN_STORAGE_KEY,
+} from './core/constants/app.constants';
 import {
   AppService,
   InAppBrowserService,
@@ -86,11 +89,14 @@ export class AppComponent implements OnInit, OnDestroy {
     this.destroy$.complete();
   }
 
-  /** Back navigation (browser or phone) closes the topmost modal instead of leaving it stranded. */
+  /**
+   * Back navigation (browser or phone) closes the topmost modal instead of leaving it stranded,
+   * unless the modal has its own only way out.
+   */
   @HostListener('window:popstate')
   async closeModal(): Promise<void> {
     const top = await this.modalController.getTop();
-    if (top) {
+    if (top && !top.classList.contains(KEEP_ON_HISTORY_BACK_MODAL_CLASS)) {
       await top.dismiss();
     }
   }

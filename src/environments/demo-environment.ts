@@ -19,6 +19,7 @@ export function demoEnvironment(production: boolean): Environment {
         link: `${origin}/portal/Appserver/kup/Manage/OAuth2/authorize`,
         clientId: '0123456789abcdef0123456789abcdef',
         redirectURL: 'mirelo://authtoken',
+        browserRedirectURL: `${origin}/zentrale/korvel/auth`,
         firstTimeAccessRequestLink: `${origin}/portal/Appserver/common/Session/Kup/VIdent?uitheme=null`,
       },
     },
@@ -27,12 +28,25 @@ export function demoEnvironment(production: boolean): Environment {
     userInactivityTimeoutInSeconds: 1800,
     tealiumCdnBase: `${origin}/tealium`,
     captcha: { siteKey: 'MIRELODEMO000001', puzzleHost: origin },
+    teaserPicturesBase: `${origin}/outside/teaser`,
+    advisorRegisters: {
+      vermittlerregister: `${origin}/outside/vermittlerregister.html`,
+      gebundeneVermittler: `${origin}/outside/gebundene-vermittler.html`,
+    },
+    customerSupport: { email: 'support@demo.mirelo.example', telephone: '+49 30 555000111' },
+    factSheetBaseUrl: `${origin}/outside/fonds`,
     appUrls: {
       nutzungsvereinbarung: `${origin}/outside/nutzungsvereinbarung.pdf`,
       datenschutzHinweis: `${origin}/outside/datenschutz.html#wichtige-hinweise`,
       datenschutz: `${origin}/outside/datenschutzvereinbarung.pdf`,
       impressum: `${origin}/outside/impressum.html`,
       faq: `${origin}/outside/faq.html`,
+      datenschutzbestimmungen: `${origin}/outside/datenschutzbestimmungen.pdf`,
+      produktseite: `${origin}/outside/mirelo.html`,
+      morlindgo: `${origin}/outside/morlindgo.html`,
+      zahlungsauftrag: `${origin}/outside/zahlungsauftrag.pdf`,
+      auszahlungKapitaldepot: `${origin}/outside/auszahlung-kapitaldepot.pdf`,
+      auszahlungTagesgeld: `${origin}/outside/auszahlung-tagesgeld.pdf`,
     },
   };
 }

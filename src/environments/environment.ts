@@ -16,6 +16,7 @@ export const environment: Environment = {
       link: 'https://portal.korvel.example/Appserver/kup/Manage/OAuth2/authorize',
       clientId: '00000000000000000000000000000000',
       redirectURL: 'mirelo://authtoken',
+      browserRedirectURL: 'https://app.mirelo.example/zentrale/korvel/auth',
       firstTimeAccessRequestLink:
         'https://portal.korvel.example/Appserver/common/Session/Kup/VIdent?uitheme=null',
     },
@@ -25,11 +26,25 @@ export const environment: Environment = {
   userInactivityTimeoutInSeconds: 1800,
   tealiumCdnBase: 'https://tags.tealium.example',
   captcha: { siteKey: 'MIRELO0000000000', puzzleHost: 'https://captcha.mirelo.example' },
+  teaserPicturesBase: 'https://www.korvel.example/mirelo/teaser',
+  // Placeholders: the real addresses come with the production configuration.
+  advisorRegisters: {
+    vermittlerregister: 'https://www.vermittlerregister.example/recherche',
+    gebundeneVermittler: 'https://portal.register.bafin.example/vertraglich-gebundene-vermittler',
+  },
+  customerSupport: { email: 'support@mirelo.example', telephone: '+49 30 123456789' },
+  factSheetBaseUrl: 'https://fonds.vestrand.example',
   appUrls: {
     nutzungsvereinbarung: 'https://www.korvel.example/mirelo/nutzungsvereinbarung.pdf',
     datenschutzHinweis: 'https://www.korvel.example/datenschutz#wichtige-hinweise',
     datenschutz: 'https://www.korvel.example/mirelo/datenschutzvereinbarung.pdf',
     impressum: 'https://www.korvel.example/impressum',
     faq: 'https://portal.korvel.example/faq',
+    datenschutzbestimmungen: 'https://www.korvel.example/mirelo/datenschutzbestimmungen.pdf',
+    produktseite: 'https://www.korvel.example/mirelo',
+    morlindgo: 'https://www.morlind.example/morlindgo',
+    zahlungsauftrag: 'https://www.vestrand.example/formulare/zahlungsauftrag.pdf',
+    auszahlungKapitaldepot: 'https://www.vestrand.example/formulare/auszahlung-kapitaldepot.pdf',
+    auszahlungTagesgeld: 'https://www.vestrand.example/formulare/auszahlung-tagesgeld.pdf',
   },
 };

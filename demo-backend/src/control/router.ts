@@ -1,9 +1,12 @@
 import express, { type Router } from 'express';
+import { startPageControlRouter } from '../dashboard/control.js';
 import { documentsControlRouter } from '../documents/control.js';
 import { bookingsControlRouter } from '../finance/bookings-control.js';
 import { financeControlRouter } from '../finance/control.js';
 import { badRequest } from '../http/errors.js';
+import { inboxControlRouter } from '../inbox/control.js';
 import { insuranceControlRouter } from '../insurance/control.js';
+import { structureControlRouter } from '../insurance/structure-control.js';
 import { korvelControlRouter } from '../korvel/control.js';
 import type { DemoState } from '../state.js';
 import { constantsRouter } from './constants.js';
@@ -48,6 +51,9 @@ export function controlRouter(state: DemoState): Router {
   router.use(bookingsControlRouter(state));
   router.use(korvelControlRouter(state));
   router.use(insuranceControlRouter(state));
+  router.use(structureControlRouter(state));
   router.use(documentsControlRouter(state));
+  router.use(startPageControlRouter(state));
+  router.use(inboxControlRouter(state));
   return router;
 }

@@ -96,7 +96,7 @@ export function accountView(
     mainBankAccount: account.id === world.mainAccountId,
     tenantDelivered: account.tenantDelivered,
     bank: { ...account.bank },
-    ...(canSendTransfers(world, account) && { sepaTransferUrl: transferUrl(account) }),
+    ...(canSendTransfers(account) && { sepaTransferUrl: transferUrl(account) }),
     ...(account.additionalAttributes && {
       additionalAttributes: account.additionalAttributes.map((attribute) =>
         attribute.urn === 'MIRELO:DOCUMENTS' && documentsEntryOf

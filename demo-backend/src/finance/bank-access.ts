@@ -79,10 +79,11 @@ export interface ScaTan {
   at: string;
 }
 
-/** A one-time bank page of a redirect. */
+/** A one-time bank page of a redirect: of an access, or of a transfer from one of its accounts. */
 interface BankPage {
   userId: string;
   accessId: string;
+  transferId?: string;
 }
 
 /** Where the requests of one access are answered. */
@@ -268,6 +269,19 @@ export class BankAccessDemo {
     }
     const page = this.pages.get(token);
     return page ? { ...page, used: false } : null;
+  }
+
+  /** A one-time page for a transfer from an account of `accessId`; answers its token. */
+  openTransferPage(userId: string, accessId: string, transferId: string): string {
+    const token = randomBytes(16).toString('hex');
+    this.pages.set(token, { userId, accessId, transferId });
+    return token;
+  }
+
+  /** A transfer's page is used up: a later visit shows that it is no longer valid. */
+  closeTransferPage(token: string): void {
+    this.pages.delete(token);
+    this.usedPages.add(token);
   }
 
   /**

@@ -85,6 +85,7 @@ export function sepaTransferRouter(state: DemoState): Router {
       world,
       account,
       selfUrl: '',
+      origin: serverOrigin(req),
       now: new Date(),
     };
   }
@@ -117,7 +118,7 @@ export function sepaTransferRouter(state: DemoState): Router {
         ...(problem && { problem }),
       });
     try {
-      if (!canSendTransfers(c.world, c.account)) {
+      if (!canSendTransfers(c.account)) {
         throw noTransfers();
       }
       onlyKnownFields(body, ['recipientName', 'recipientIBAN', 'amount', 'purpose']);

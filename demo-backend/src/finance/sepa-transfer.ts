@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import { HttpProblem } from '../http/errors.js';
 import {
+  BANK_PAGE_PATH,
   DECOUPLED_WAITING_READS,
   SCA_MEDIA,
   SCA_METHODS,
@@ -123,13 +124,9 @@ function accessOf(world: FinanceWorld, account: WorldAccount) {
   return world.accesses.find((access) => access.id === account.accessId);
 }
 
-/**
- * Whether transfers can be sent from the account. The bank of the redirect has none until the
- * app can come back from its page with a transfer.
- */
-export function canSendTransfers(world: FinanceWorld, account: WorldAccount): boolean {
-  const access = accessOf(world, account);
-  return account.sepaTransfer && (!access || bankScript(access.bankId) !== 'redirect');
+/** Whether transfers can be sent from the account. */
+export function canSendTransfers(account: WorldAccount): boolean {
+  return account.sepaTransfer;
 }
 
 const APP_INSTRUCTIONS = (bankName: string) =>
@@ -146,13 +143,16 @@ export interface TransferContext {
   account: WorldAccount;
   /** The transfer's absolute URL on the server's origin. */
   selfUrl: string;
+  /** The server's origin, for the bank's page. */
+  origin: string;
   now: Date;
 }
 
 /**
  * A transfer walks its debtor bank's authentication as a bank access does: the TAN bank asks for
  * procedure and medium and takes the TAN it showed, the bank of the approval in its app answers
- * after its waiting reads, the bank with the outdated login refuses.
+ * after its waiting reads, the bank with the outdated login refuses, and the bank of the redirect
+ * lets the user approve on its own page, which executes the transfer.
  */
 export class SepaTransferDemo {
   constructor(private readonly sca: BankAccessDemo) {}
@@ -164,6 +164,8 @@ export class SepaTransferDemo {
     let status: WorldSepaTransferStatus = 'SCA_METHOD_NEEDED';
     if (script === 'app') {
       status = 'WAITING_FOR_DECOUPLED';
+    } else if (script === 'redirect') {
+      status = 'WAITING_FOR_REDIRECT';
     } else if (script === 'outdated' && access?.credentialsOutdated) {
       status = 'CREDENTIALS_OUTDATED';
     }
@@ -180,11 +182,40 @@ export class SepaTransferDemo {
       decoupledReads: 0,
     };
     (world.sepaTransfers ??= []).push(transfer);
+    if (status === 'WAITING_FOR_REDIRECT' && access) {
+      this.newPage(context, transfer, access.id);
+    }
     return transfer;
+  }
+
+  /**
+   * The user approved or cancelled on the bank's page, which is used up either way: an approval
+   * executes the transfer (or records why the bank refused it), a cancel leaves it waiting behind a
+   * new page. Answers where to send the user.
+   */
+  decide(context: TransferContext, transfer: WorldSepaTransfer, approved: boolean): string {
+    const accessId = accessOf(context.world, context.account)?.id;
+    this.closePage(transfer);
+    if (!approved && accessId) {
+      this.newPage(context, transfer, accessId);
+      return transfer.callbackUrl;
+    }
+    try {
+      this.execute(context, transfer);
+    } catch (error) {
+      if (!(error instanceof HttpProblem)) {
+        throw error;
+      }
+      transfer.refusal = { title: error.title, detail: error.detail };
+    }
+    return transfer.callbackUrl;
   }
 
   /** A read: the bank of the approval in its app executes after its waiting reads. */
   read(context: TransferContext, transfer: WorldSepaTransfer): void {
+    if (transfer.refusal) {
+      throw refusal(transfer.refusal.title, transfer.refusal.detail);
+    }
     if (transfer.closed || transfer.status !== 'WAITING_FOR_DECOUPLED') {
       return;
     }
@@ -255,7 +286,22 @@ export class SepaTransferDemo {
     };
   }
 
+  private newPage(context: TransferContext, transfer: WorldSepaTransfer, accessId: string): void {
+    const token = this.sca.openTransferPage(context.userId, accessId, transfer.id);
+    transfer.bankPage = { token, url: `${context.origin}${BANK_PAGE_PATH}/${token}` };
+  }
+
+  private closePage(transfer: WorldSepaTransfer): void {
+    if (transfer.bankPage) {
+      this.sca.closeTransferPage(transfer.bankPage.token);
+      delete transfer.bankPage;
+    }
+  }
+
   private challenge(context: TransferContext, transfer: WorldSepaTransfer): ScaChallenge | null {
+    if (transfer.status === 'WAITING_FOR_REDIRECT' && transfer.bankPage) {
+      return { content: { redirect_url: transfer.bankPage.url } };
+    }
     if (transfer.status === 'SCA_AUTHENTICATION_REQUIRED' && transfer.tan !== null) {
       return tanChallenge(this.method(transfer), transfer.tan, context.account.bank.bankCode);
     }

@@ -167,8 +167,7 @@ export interface FinanceWorld {
   sepaTransfers?: WorldSepaTransfer[];
 }
 
-export type WorldSepaTransferStatus =
-  Exclude<WorldAccessStatus, 'FINISHED' | 'WAITING_FOR_REDIRECT'> | 'EXECUTED';
+export type WorldSepaTransferStatus = Exclude<WorldAccessStatus, 'FINISHED'> | 'EXECUTED';
 
 /** A transfer order and the debtor bank's authentication of it. */
 export interface WorldSepaTransfer {
@@ -191,6 +190,10 @@ export interface WorldSepaTransfer {
   mediumName: string | null;
   tan: string | null;
   decoupledReads: number;
+  /** The bank's page of a redirect, while it waits: its token and address. */
+  bankPage?: { token: string; url: string };
+  /** Why the bank refused the approved transfer; every read answers it. */
+  refusal?: { title: string; detail: string };
 }
 
 export function emptyWorld(): FinanceWorld {

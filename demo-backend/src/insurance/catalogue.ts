@@ -32,7 +32,31 @@ export interface CompanyRecord {
   icon: string;
   /** The company groups (of the types) it is offered for. */
   groups: readonly string[];
+  /** What the contract page shows under "Kontakt" for a contract with this insurer. */
+  companyInfo: CompanyContact;
 }
+
+/** The insurer's contact block as the contract details send it; `website` without scheme. */
+export interface CompanyContact {
+  companyName?: string;
+  address?: string;
+  telephone?: string;
+  email?: string;
+  website?: string;
+}
+
+const contact = (
+  companyName: string,
+  address: string,
+  telephone: string,
+  domain: string,
+): CompanyContact => ({
+  companyName,
+  address,
+  telephone,
+  email: `service@${domain}`,
+  website: `www.${domain}`,
+});
 
 /** Payment intervals: choice id, label and payments per year. */
 export const PAYMENT_INTERVALS = [
@@ -279,6 +303,7 @@ export const INSURANCE_COMPANIES: readonly CompanyRecord[] = [
     displayName: 'Rheinauer Versicherung AG',
     icon: 'rheinauer',
     groups: ['PROPERTY', 'MOTOR', 'MISC'],
+    companyInfo: { telephone: '+49 221 9988 7700' },
   },
   {
     id: 102,
@@ -286,6 +311,12 @@ export const INSURANCE_COMPANIES: readonly CompanyRecord[] = [
     displayName: 'Alpenkranz Lebensversicherung AG',
     icon: 'alpenkranz',
     groups: ['LIFE', 'MISC'],
+    companyInfo: contact(
+      'Alpenkranz Lebensversicherung AG',
+      'Alpenstraße 4, 80331 München',
+      '+49 89 4400 1100',
+      'alpenkranz.example',
+    ),
   },
   {
     id: 103,
@@ -293,6 +324,12 @@ export const INSURANCE_COMPANIES: readonly CompanyRecord[] = [
     displayName: 'Hansekogge Versicherung AG',
     icon: 'hansekogge',
     groups: ['PROPERTY', 'MOTOR', 'MISC'],
+    companyInfo: contact(
+      'Hansekogge Versicherung AG',
+      'Am Sandtorkai 12, 20457 Hamburg',
+      '+49 40 7788 2200',
+      'hansekogge.example',
+    ),
   },
   {
     id: 104,
@@ -300,6 +337,12 @@ export const INSURANCE_COMPANIES: readonly CompanyRecord[] = [
     displayName: 'Lindenhof Krankenversicherung a.G.',
     icon: 'lindenhof',
     groups: ['HEALTH', 'MISC'],
+    companyInfo: contact(
+      'Lindenhof Krankenversicherung a.G.',
+      'Lindenhof 1, 50667 Köln',
+      '+49 221 3300 4400',
+      'lindenhof.example',
+    ),
   },
   {
     id: 105,
@@ -307,6 +350,12 @@ export const INSURANCE_COMPANIES: readonly CompanyRecord[] = [
     displayName: 'nordlicht direkt',
     icon: 'nordlicht',
     groups: ['PROPERTY', 'MOTOR', 'MISC'],
+    companyInfo: contact(
+      'nordlicht direkt',
+      'Postfach 1020, 24103 Kiel',
+      '+49 431 5500 6600',
+      'nordlicht-direkt.example',
+    ),
   },
   {
     id: 106,
@@ -314,6 +363,12 @@ export const INSURANCE_COMPANIES: readonly CompanyRecord[] = [
     displayName: 'Burgwald Versicherungsverein a.G.',
     icon: 'burgwald',
     groups: ['LIFE', 'PROPERTY', 'MISC'],
+    companyInfo: contact(
+      'Burgwald Versicherungsverein a.G.',
+      'Burgstraße 8, 35066 Frankenberg',
+      '+49 6451 2200 00',
+      'burgwald.example',
+    ),
   },
   {
     id: 107,
@@ -321,6 +376,12 @@ export const INSURANCE_COMPANIES: readonly CompanyRecord[] = [
     displayName: 'Elbtal Versicherung AG',
     icon: 'elbtal',
     groups: ['PROPERTY', 'HEALTH', 'MISC'],
+    companyInfo: contact(
+      'Elbtal Versicherung AG',
+      'Elbufer 3, 01067 Dresden',
+      '+49 351 8800 9900',
+      'elbtal.example',
+    ),
   },
   {
     id: 108,
@@ -328,6 +389,12 @@ export const INSURANCE_COMPANIES: readonly CompanyRecord[] = [
     displayName: 'Sonnenberg Lebensversicherung AG',
     icon: 'sonnenberg',
     groups: ['LIFE', 'MISC'],
+    companyInfo: contact(
+      'Sonnenberg Lebensversicherung AG',
+      'Sonnenberg 17, 70173 Stuttgart',
+      '+49 711 6600 7700',
+      'sonnenberg.example',
+    ),
   },
   {
     id: 109,
@@ -335,6 +402,12 @@ export const INSURANCE_COMPANIES: readonly CompanyRecord[] = [
     displayName: 'Mainufer Private Krankenversicherung AG',
     icon: 'mainufer',
     groups: ['HEALTH', 'MISC'],
+    companyInfo: contact(
+      'Mainufer Private Krankenversicherung AG',
+      'Mainkai 20, 60311 Frankfurt am Main',
+      '+49 69 1100 2200',
+      'mainufer.example',
+    ),
   },
   {
     id: 110,
@@ -342,6 +415,12 @@ export const INSURANCE_COMPANIES: readonly CompanyRecord[] = [
     displayName: 'Zedernwald Versicherung AG',
     icon: 'zedernwald',
     groups: ALL,
+    companyInfo: contact(
+      'Zedernwald Versicherung AG',
+      'Waldweg 1, 30159 Hannover',
+      '+49 511 7700 8800',
+      'zedernwald.example',
+    ),
   },
   {
     id: 111,
@@ -349,6 +428,12 @@ export const INSURANCE_COMPANIES: readonly CompanyRecord[] = [
     displayName: 'Ostwind Rechtsschutz AG',
     icon: 'ostwind',
     groups: ['PROPERTY', 'MISC'],
+    companyInfo: contact(
+      'Ostwind Rechtsschutz AG',
+      'Ostring 9, 10178 Berlin',
+      '+49 30 4400 5500',
+      'ostwind.example',
+    ),
   },
   {
     id: 112,
@@ -356,6 +441,12 @@ export const INSURANCE_COMPANIES: readonly CompanyRecord[] = [
     displayName: 'Übersee Reiseversicherung AG',
     icon: 'uebersee',
     groups: ['HEALTH', 'PROPERTY', 'MISC'],
+    companyInfo: contact(
+      'Übersee Reiseversicherung AG',
+      'Überseeallee 2, 28195 Bremen',
+      '+49 421 3300 1100',
+      'uebersee.example',
+    ),
   },
 ];
 

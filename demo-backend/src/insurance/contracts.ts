@@ -272,7 +272,8 @@ export function manualDetails(contract: ManualContract, selfUrl: string) {
     productName: type.label,
     insurerName: manualInsurerName(contract),
     insuranceLogoId: company?.icon ?? 'demo',
-    ...(company && { companyInfo: { companyName: company.name } }),
+    // A typed insurer is unknown here: no contact block.
+    ...(company && { companyInfo: { ...company.companyInfo } }),
     insurer: { otherInsuranceCompany: contract.miscInsuranceCompany },
     insuranceTypeId: type.id,
     selfUrl,

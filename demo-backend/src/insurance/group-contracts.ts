@@ -1,5 +1,12 @@
 import { OUTSIDE_PREFIX } from '../outside/pages.js';
+import {
+  fondsVorsorgeConsultation,
+  hausratActionLinks,
+  privatRenteActionLinks,
+  privatRenteConsultation,
+} from './contract-action-links.js';
 import { EMPTY_DOCUMENTS, type GroupContract, type StructureAttribute } from './contracts.js';
+import { fondsVorsorgeFundEntries, fondsVorsorgeFundProduct } from './fund-entries.js';
 
 /** The group's insurers, as the app shows them. */
 export const GROUP_INSURERS = {
@@ -169,31 +176,8 @@ function fondsVorsorge(): GroupContract {
           contractNumber: 'LV 4711 0815',
           contractType: 'Fondsgebundene Rentenversicherung',
           startDate: '2016-04-01',
-          classifications: ['NEUEKLASSIK_WITH_FUND_INVESTMENT', 'REBALANCING'],
-          securityFunds: [
-            {
-              isin: 'DE000A0F5UF5',
-              name: 'Korvel Aktien Europa',
-              type: 'Aktienfonds',
-              classification: 'SECURITY',
-              value: 11052.33,
-              shares: 127.458,
-              sharePrice: 86.71,
-              allocationFactor: 0.4,
-            },
-            {
-              isin: 'LU0274208692',
-              name: 'Korvel Welt Nachhaltig',
-              type: 'Mischfonds',
-              classification: 'SECURITY',
-              value: 7368.22,
-              shares: 84.973,
-              sharePrice: 86.71,
-              allocationFactor: 0.6,
-            },
-          ],
-          nonSecurityFunds: [],
-          nonSecurityActiveFunds: [],
+          classifications: ['NEUEKLASSIK_WITH_FUND_INVESTMENT', 'REBALANCING', 'KT24', 'KT_KF'],
+          ...fondsVorsorgeFundProduct('LV 4711 0815'),
         },
       },
       {
@@ -201,11 +185,8 @@ function fondsVorsorge(): GroupContract {
         label: 'Beitragsaufteilung ändern',
         payload: { classic: 30, funds: 70, active: true, hint: '' },
       },
-      {
-        urn: 'MIRELO:DEVA_REQUEST_CONSULTATION',
-        label: 'Beratung anfordern',
-        payload: { label: 'Beratung anfordern' },
-      },
+      ...fondsVorsorgeFundEntries(),
+      fondsVorsorgeConsultation(),
       contactPerson(),
       documents(),
     ],
@@ -238,6 +219,7 @@ function privatRente(): GroupContract {
         value: 'Die Prognose ist unverbindlich und beruht auf der aktuellen Überschussbeteiligung.',
         type: 'HINT',
       },
+      ...privatRenteActionLinks(),
       {
         urn: 'MIRELO:PRODUCT_COMMON',
         payload: {
@@ -258,6 +240,7 @@ function privatRente(): GroupContract {
           hint: 'Ihr Tarif legt nicht in Fonds an.',
         },
       },
+      privatRenteConsultation(),
       contactPerson(),
       documents(),
     ],
@@ -344,6 +327,7 @@ function hausrat(): GroupContract {
         type: 'TEXT',
       },
       { id: 'phone', label: 'Schadenhotline', value: '+4930123456799', type: 'TELEPHONE' },
+      ...hausratActionLinks(),
       {
         urn: 'MIRELO:DEVA_REPORT_DAMAGE',
         label: 'Schaden melden',

@@ -30,6 +30,8 @@ export const INSURANCE_PATH = '/insurances/insurance';
 export const INSURANCE_COMPANY_PATH = '/insurances/insurance-company';
 
 const MANUAL_INSURANCE_COMMAND = ['manual-insurance'] as const;
+/** Kind of `GET /__demo/records/…` holding the add and change bodies as received. */
+export const MANUAL_INSURANCE_RECORDS = 'manual-insurance';
 
 const AUTH_FAILED_PROBLEM = {
   type: '/korvel-access/auth-failed',
@@ -157,7 +159,9 @@ export function insuranceRouter(state: DemoState, apiBase: string): Router {
 
   router.post(INSURANCE_PATH, signedIn, (req, res) => {
     commandOf(req, MANUAL_INSURANCE_COMMAND);
-    const contract = newManualContract(`mi-${randomUUID()}`, objectBody(req));
+    const body = objectBody(req);
+    state.records.record(MANUAL_INSURANCE_RECORDS, { request: 'add', body: structuredClone(body) });
+    const contract = newManualContract(`mi-${randomUUID()}`, body);
     state.insurance.manualOf(userId(res)).push(contract);
     res.status(201).setHeader('Location', selfUrl(req, contract.id));
     res.end();
@@ -188,8 +192,14 @@ export function insuranceRouter(state: DemoState, apiBase: string): Router {
   router.put(`${INSURANCE_PATH}/:id`, signedIn, (req, res) => {
     const contract = manualForChange(res, req.params['id'] as string);
     commandOf(req, MANUAL_INSURANCE_COMMAND);
+    const body = objectBody(req);
+    state.records.record(MANUAL_INSURANCE_RECORDS, {
+      request: 'update',
+      contractId: contract.id,
+      body: structuredClone(body),
+    });
     const contracts = state.insurance.manualOf(userId(res));
-    contracts[contracts.indexOf(contract)] = updatedManualContract(contract, objectBody(req));
+    contracts[contracts.indexOf(contract)] = updatedManualContract(contract, body);
     res.status(204).end();
   });
 

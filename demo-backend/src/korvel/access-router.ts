@@ -7,6 +7,8 @@ import { currentUser, requireUser } from '../identity/require-user.js';
 import { GROUP_INSURERS } from '../insurance/group-contracts.js';
 import type { DemoState } from '../state.js';
 import type { BankingEntry, PersonalRecord } from './customers.js';
+import { devaRouter } from './deva-router.js';
+import { fundRouter } from './fund-series.js';
 import { type KorvelCustomer, customerLinkedElsewhere } from './korvel-demo.js';
 import { EDIT_OPTIONS, changedRows, checkedPersonalData, proofNeeded } from './personal-data.js';
 
@@ -138,6 +140,7 @@ export function korvelAccessRouter(state: DemoState): Router {
     }
     checked.used = true;
     korvel.link(user.id, checked.customerIdentifier);
+    korvel.setPromptDue(user.id, true);
     res.json({ active: true, digitalCorrespondence: offered(customerOf(res)) });
   });
 
@@ -263,6 +266,10 @@ export function korvelAccessRouter(state: DemoState): Router {
     res.status(204).end();
   });
 
+  // After the group access's own orders: "deva/access/…" would match the order by URN and number.
+  router.use(path('/deva'), signedIn, devaRouter(state, linked));
+  router.use(fundRouter(path(), signedIn, () => state.resetDay));
+
   const reportMissingContracts = (customer: KorvelCustomer, body: JsonObject) => {
     onlyKnownFields(body, ['missingContracts']);
     const rows = listField(body, 'missingContracts').map((entry) => {
@@ -303,7 +310,8 @@ export function korvelAccessRouter(state: DemoState): Router {
       throw badRequest('"currentAccount" ist keine Bankverbindung Ihrer Verträge.');
     }
     const next = objectField(body, 'newAccountDetails');
-    const iban = text(next, 'iban', 34);
+    // The dialog sends the new IBAN as typed, with blanks and small letters.
+    const iban = text(next, 'iban', 64).replace(/\s+/g, '').toUpperCase();
     if (!isValidIban(iban) || iban === entry.referenceBankingAccount.iban) {
       throw badRequest('"newAccountDetails" braucht eine gültige, neue IBAN.');
     }
@@ -390,6 +398,7 @@ export function korvelAccessRouter(state: DemoState): Router {
     delivery.vestrand.active = vestrand ?? delivery.vestrand.active;
     delivery.morlind.active = morlind ?? delivery.morlind.active;
     delivery.saved = true;
+    korvel.setPromptDue(userOf(res).id, false);
     res.json(opvView(customer));
   });
 
@@ -397,7 +406,12 @@ export function korvelAccessRouter(state: DemoState): Router {
     switch (korvel.accessOf(userOf(res).id)) {
       case 'active': {
         const customer = customerOf(res);
-        res.json({ display: offered(customer) && !customer.digitalCorrespondence.saved });
+        res.json({
+          display:
+            offered(customer) &&
+            !customer.digitalCorrespondence.saved &&
+            korvel.isPromptDue(userOf(res).id),
+        });
         return;
       }
       case 'auth-failed':

@@ -10,7 +10,24 @@ import {
   SEND_EMAIL_STATUS_VALUES,
   type SendEmailStatus,
 } from './korvel-demo.js';
+import { type OwnPayoutAccount, setExtraGroupAccounts } from './deva-payouts.js';
 import { PORTAL_CLIENT_ID, PORTAL_REDIRECT_URIS } from './portal-codes.js';
+
+/** The user's own Girokonto and Verrechnungskonto, as the group names them for a payout. */
+function ownPayoutAccounts(state: DemoState, userId: string) {
+  const own = (title: string): OwnPayoutAccount => {
+    const account = state.finance
+      .worldOf(userId)
+      .products.find((p) => p.kind === 'account' && p.title === title && !p.tenantDelivered);
+    if (account?.kind !== 'account' || !account.iban) {
+      throw badRequest(`Diesem Nutzer fehlt ein eigenes Konto "${title}".`);
+    }
+    return { bankName: account.bank.name, iban: account.iban, bic: account.bank.bic };
+  };
+  const { firstName, lastName } = state.korvel.customerOf(userId).personal;
+  const holder = [firstName, lastName].filter(Boolean).join(' ');
+  return { giro: own('Girokonto'), clearing: own('Verrechnungskonto'), holder };
+}
 
 const MAX_CODE_LIFETIME_SECONDS = 24 * 60 * 60;
 
@@ -25,15 +42,22 @@ function oneOf<T>(value: unknown, name: string, values: readonly T[]): T | undef
 }
 
 /**
- * `PUT /__demo/korvel-access`: a user's link to the group without the portal, and how the
- * group answers the removal and the order by e-mail. `POST /__demo/korvel-portal/codes`: a code
+ * `PUT /__demo/korvel-access`: a user's link to the group without the portal, how the group
+ * answers the removal and the order by e-mail, and whether the digital-delivery prompt is due. `POST /__demo/korvel-portal/codes`: a code
  * as the portal hands it out after the customer signed in.
  */
 export function korvelControlRouter(state: DemoState): Router {
   const router = express.Router();
   router.put('/korvel-access', (req, res) => {
     const body = objectBody(req);
-    onlyKnownFields(body, ['email', 'access', 'deleteStatus', 'sendEmailStatus']);
+    onlyKnownFields(body, [
+      'email',
+      'access',
+      'deleteStatus',
+      'sendEmailStatus',
+      'promptDue',
+      'extraGroupAccounts',
+    ]);
     const email = requiredText(body, 'email');
     const access = oneOf<KorvelAccess>(body['access'], 'access', KORVEL_ACCESS_VALUES);
     const deleteStatus = oneOf<DeleteStatus>(
@@ -46,8 +70,24 @@ export function korvelControlRouter(state: DemoState): Router {
       'sendEmailStatus',
       SEND_EMAIL_STATUS_VALUES,
     );
-    if (access === undefined && deleteStatus === undefined && sendEmailStatus === undefined) {
-      throw badRequest('Erwartet wird "access", "deleteStatus" oder "sendEmailStatus".');
+    const promptDue = body['promptDue'];
+    if (promptDue !== undefined && typeof promptDue !== 'boolean') {
+      throw badRequest('"promptDue" ist true oder false.');
+    }
+    const extraGroupAccounts = body['extraGroupAccounts'];
+    if (extraGroupAccounts !== undefined && typeof extraGroupAccounts !== 'boolean') {
+      throw badRequest('"extraGroupAccounts" ist true oder false.');
+    }
+    if (
+      access === undefined &&
+      deleteStatus === undefined &&
+      sendEmailStatus === undefined &&
+      promptDue === undefined &&
+      extraGroupAccounts === undefined
+    ) {
+      throw badRequest(
+        'Erwartet wird "access", "deleteStatus", "sendEmailStatus", "promptDue" oder "extraGroupAccounts".',
+      );
     }
     const user = state.users.find((u) => u.email === email);
     if (!user) {
@@ -58,6 +98,16 @@ export function korvelControlRouter(state: DemoState): Router {
     }
     if (access !== undefined) {
       state.korvel.setAccess(user.id, access);
+    }
+    if (promptDue !== undefined) {
+      state.korvel.setPromptDue(user.id, promptDue);
+    }
+    if (extraGroupAccounts !== undefined) {
+      setExtraGroupAccounts(
+        state.korvel.customerOf(user.id),
+        extraGroupAccounts,
+        ownPayoutAccounts(state, user.id),
+      );
     }
     state.korvel.setAnswers(user.id, {
       ...(deleteStatus !== undefined && { deleteStatus }),
@@ -71,6 +121,8 @@ export function korvelControlRouter(state: DemoState): Router {
       ...(sendEmailStatus !== undefined && {
         sendEmailStatus: state.korvel.sendEmailStatusOf(user.id),
       }),
+      ...(promptDue !== undefined && { promptDue: state.korvel.isPromptDue(user.id) }),
+      ...(extraGroupAccounts !== undefined && { extraGroupAccounts }),
     });
   });
 

@@ -2,6 +2,8 @@ import type { WorldAccount } from '../finance/world.js';
 import { HttpProblem } from '../http/errors.js';
 import type { GroupContract } from '../insurance/contracts.js';
 import { seedGroupContracts } from '../insurance/group-contracts.js';
+import { seedBankingDetailsActions } from './deva-banking.js';
+import { withDescribedActions } from './deva-gevos.js';
 import {
   type CustomerRecords,
   type GroupOrder,
@@ -37,6 +39,8 @@ interface KorvelLink {
   delivered: GroupContract[];
   deleteStatus: DeleteStatus;
   sendEmailStatus: SendEmailStatus;
+  /** The app is to offer digital delivery at the user's next prompt moment. */
+  promptDue: boolean;
 }
 
 export interface KorvelUser {
@@ -56,6 +60,7 @@ const newLink = (): KorvelLink => ({
   delivered: [],
   deleteStatus: 204,
   sendEmailStatus: 200,
+  promptDue: false,
 });
 
 export const customerLinkedElsewhere = () =>
@@ -86,7 +91,7 @@ export class KorvelDemo {
     ownAccounts: (userId: string) => OwnAccount[] = () => [],
     now = new Date(),
   ): void {
-    const contracts = seedGroupContracts();
+    const contracts = withDescribedActions(seedGroupContracts(), now);
     const records = seedCustomerRecords(now, () => []);
     this.customers.clear();
     this.ownCustomer.clear();
@@ -123,6 +128,10 @@ export class KorvelDemo {
       if (banking) {
         this.ownCustomerOf(id).banking = banking;
       }
+    }
+    const anna = idOf.get('anna.schneider');
+    if (anna !== undefined) {
+      seedBankingDetailsActions(this.ownCustomerOf(anna));
     }
   }
 
@@ -215,6 +224,7 @@ export class KorvelDemo {
     link.access = 'inactive';
     delete link.customerIdentifier;
     link.delivered = [];
+    link.promptDue = false;
   }
 
   /**
@@ -245,6 +255,15 @@ export class KorvelDemo {
     const link = this.linkOf(userId);
     link.deleteStatus = answers.deleteStatus ?? link.deleteStatus;
     link.sendEmailStatus = answers.sendEmailStatus ?? link.sendEmailStatus;
+  }
+
+  isPromptDue(userId: string): boolean {
+    return this.linkOf(userId).promptDue;
+  }
+
+  /** An activation through the portal makes the prompt due, a saved setting ends it. */
+  setPromptDue(userId: string, due: boolean): void {
+    this.linkOf(userId).promptDue = due;
   }
 
   /** Records a new order ("01", today) for the customer. */

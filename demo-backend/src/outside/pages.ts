@@ -57,6 +57,24 @@ const HTML_PAGES: Record<string, HtmlPage> = {
       },
     ],
   },
+  'mirelo.html': {
+    title: 'Mirelo – Finanzen und Versicherungen in einer App',
+    sections: [
+      {
+        heading: 'Was kann Mirelo?',
+        text: 'Funktionen, Neuigkeiten und Antworten auf häufige Fragen rund um Mirelo.',
+      },
+    ],
+  },
+  'morlindgo.html': {
+    title: 'morlindgo – das Gesundheitsportal der Morlind',
+    sections: [
+      {
+        heading: 'Digitaler Dokumentenversand',
+        text: 'Ihre Einstellungen zum digitalen Dokumentenversand der Morlind gelten auch in morlindgo.',
+      },
+    ],
+  },
   'tipps-im-schadenfall.html': {
     title: 'Tipps im Schadenfall',
     sections: [
@@ -76,6 +94,30 @@ const PDF_DOCUMENTS: Record<string, { title: string; lines: string[] }> = {
       'Mit der Registrierung stimmen Sie den Nutzungsbedingungen zu.',
       NOTE,
     ],
+  },
+  'datenschutzbestimmungen.pdf': {
+    title: 'Datenschutzbestimmungen Mirelo',
+    lines: [
+      'Diese Bestimmungen gelten für die Verarbeitung Ihrer Daten in der App Mirelo.',
+      'Sie ergänzen die Datenschutzvereinbarung der Korvel-Gruppe.',
+      NOTE,
+    ],
+  },
+  'zahlungsauftrag.pdf': {
+    title: 'Formular Zahlungsauftrag',
+    lines: [
+      'SEPA-Lastschriftmandat und Zahlungsauftrag für Ihre Verträge der Korvel-Gruppe.',
+      'Bitte unterschreiben Sie das Formular und senden Sie es uns zu.',
+      NOTE,
+    ],
+  },
+  'auszahlung-kapitaldepot.pdf': {
+    title: 'Formular: Auszahlung Kapitaldepot',
+    lines: ['Neues Auszahlungskonto für Ihr Kapitaldepot bei der Korvel-Gruppe.', NOTE],
+  },
+  'auszahlung-tagesgeld.pdf': {
+    title: 'Formular: Auszahlung Tagesgeld',
+    lines: ['Neues Referenzkonto für Ihr Tagesgeldkonto bei der Korvel-Gruppe.', NOTE],
   },
   'datenschutzvereinbarung.pdf': {
     title: 'Datenschutzvereinbarung Mirelo',

@@ -110,11 +110,16 @@ export function registrationRouter(state: DemoState, puzzles: CaptchaPuzzles): R
       mobileNumber: p.mobile ?? '',
       registrationComplete: true,
     };
+    let userId: string;
     if (existing) {
       Object.assign(existing, account);
+      userId = existing.id;
     } else {
-      state.users.push({ id: randomUUID(), displayName: p.email, ...account });
+      userId = randomUUID();
+      state.users.push({ id: userId, displayName: p.email, ...account });
     }
+    // The terms step accepted the terms of use in force.
+    state.startPage.terms.acceptCurrent(userId);
     p.mobileVerified = true;
     p.registrationFinished = true;
     // The account holds the password now; the process needs it no longer.

@@ -1,5 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { ScaRedirectReturnBankAccessComponent } from './bank-access/sca-redirect-return/sca-redirect-return-bank-access.component';
+import { ScaRedirectReturnSepaTransferComponent } from './bank-access/sca-redirect-return/sca-redirect-return-sepa-transfer.component';
 import { LoadFundsInitialResolver } from './capital/resolvers/load-funds-initial.resolver';
 import { FinancePageComponent } from './finance-page.component';
 import { LoadBankAccountsIfNotPresentResolver } from './resolvers/load-bank-accounts-if-not-present.resolver';
@@ -16,6 +18,8 @@ const routes: Routes = [
     resolve: { data: LoadFundsInitialResolver },
     loadChildren: () => import('./capital/capital-page.module').then((m) => m.CapitalPageModule),
   },
+  { path: 'redirect-return-bank-access', component: ScaRedirectReturnBankAccessComponent },
+  { path: 'redirect-return-sepa-transfer', component: ScaRedirectReturnSepaTransferComponent },
   {
     path: 'financial-analysis',
     data: { appClass: 'layout-sub color-scheme-secondary' },

@@ -1,11 +1,13 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { InsuranceDetailComponent } from './detail/insurance-detail.component';
-import { InsuranceDashboardPage } from './insurance-dashboard.page';
+import { ManualInsuranceDetailsComponent } from './manual-insurance/details/manual-insurance-details.component';
+import { InsuranceDashboardComponent } from './dashboard/insurance-dashboard.component';
 
 const routes: Routes = [
-  { path: '', component: InsuranceDashboardPage },
+  { path: '', component: InsuranceDashboardComponent },
   { path: ':id/detail', component: InsuranceDetailComponent },
+  { path: ':id/manual-insurance-details', component: ManualInsuranceDetailsComponent },
 ];
 
 @NgModule({

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { AbstractControl, FormControl, ReactiveFormsModule } from '@angular/forms';
 import { TaxIdValidator } from '../shared/tax-id/tax-id.validator';
-import { KorvelAccessModule } from './korvel-access.module';
+import { TaxIdFormatterModule } from './tax-id-formatter.module';
 
 const seen: unknown[] = [];
 function recordingValidator(control: AbstractControl) {
@@ -20,7 +20,7 @@ class HostComponent {
 }
 
 @NgModule({
-  imports: [ReactiveFormsModule, KorvelAccessModule],
+  imports: [ReactiveFormsModule, TaxIdFormatterModule],
   declarations: [HostComponent],
 })
 class HostModule {}

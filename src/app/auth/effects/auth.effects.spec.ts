@@ -28,7 +28,10 @@ import {
   selectAuthState,
   selectIsLoggedIn,
 } from '../../store/auth';
-import { checkLatestTermsAndConditionStatus } from '../../store/dashboard';
+import {
+  AppDashboardRegistration,
+  checkLatestTermsAndConditionStatus,
+} from '../../store/dashboard';
 import { logoutMetaReducer } from '../../store/logout.meta-reducer';
 import { resetRegistration } from '../../store/registration';
 import { AuthService } from '../services/auth.service';
@@ -235,6 +238,7 @@ describe('AuthEffects in the running store', () => {
       ],
       providers: fakeProviders(),
     });
+    TestBed.inject(AppDashboardRegistration).markRegistered();
     store = TestBed.inject(Store);
     auth = TestBed.inject(AuthService) as unknown as FakeAuthService;
     storage = TestBed.inject(BrowserStorageService);
@@ -583,6 +587,9 @@ describe('AuthEffects with mock actions', () => {
     auth = TestBed.inject(AuthService) as unknown as FakeAuthService;
   });
 
+  /** The start page's module, which answers the terms check, has loaded. */
+  const startPageLoaded = () => TestBed.inject(AppDashboardRegistration).markRegistered();
+
   afterEach(() => subscription?.unsubscribe());
 
   describe('login$', () => {
@@ -790,8 +797,41 @@ describe('AuthEffects with mock actions', () => {
   });
 
   it('checkLatestTermsAndCondition$ follows every login success', () => {
+    startPageLoaded();
     watch(effects.checkLatestTermsAndCondition$);
     actions$.next(AuthStoreActions.loginSuccess({ token: token('t') }));
-    expect(emitted).toEqual([checkLatestTermsAndConditionStatus()]);
+    actions$.next(AuthStoreActions.loginSuccess({ token: token('u') }));
+    expect(emitted).toEqual([
+      checkLatestTermsAndConditionStatus(),
+      checkLatestTermsAndConditionStatus(),
+    ]);
+  });
+
+  describe('checkLatestTermsAndCondition$ before the start page has loaded', () => {
+    it('checks once the start page is in, once per login', () => {
+      watch(effects.checkLatestTermsAndCondition$);
+      actions$.next(AuthStoreActions.loginSuccess({ token: token('t') }));
+      expect(emitted).toEqual([]);
+      startPageLoaded();
+      expect(emitted).toEqual([checkLatestTermsAndConditionStatus()]);
+      startPageLoaded();
+      expect(emitted).toEqual([checkLatestTermsAndConditionStatus()]);
+    });
+
+    it('a newer login replaces the waiting one', () => {
+      watch(effects.checkLatestTermsAndCondition$);
+      actions$.next(AuthStoreActions.loginSuccess({ token: token('t') }));
+      actions$.next(AuthStoreActions.loginSuccess({ token: token('u') }));
+      startPageLoaded();
+      expect(emitted).toEqual([checkLatestTermsAndConditionStatus()]);
+    });
+
+    it('a logout ends the wait', () => {
+      watch(effects.checkLatestTermsAndCondition$);
+      actions$.next(AuthStoreActions.loginSuccess({ token: token('t') }));
+      actions$.next(AuthStoreActions.logoutSuccess());
+      startPageLoaded();
+      expect(emitted).toEqual([]);
+    });
   });
 });

@@ -40,7 +40,11 @@ import {
   selectRouteToNavigate,
   selectToken,
 } from '../../store/auth';
-import { checkLatestTermsAndConditionStatus } from '../../store/dashboard';
+// The slice's files, not its barrel: its reducer comes with the start page, not with the login.
+import {
+  AppDashboardRegistration,
+  checkLatestTermsAndConditionStatus,
+} from '../../store/dashboard/dashboard.actions';
 import { resetRegistration } from '../../store/registration';
 import { PushNotificationService } from '../push/push-notification.service';
 import { AuthService } from '../services/auth.service';
@@ -103,6 +107,7 @@ export class AuthEffects {
   );
   private readonly pushNotificationService = inject(PushNotificationService);
   private readonly platformService = inject(PlatformService);
+  private readonly appDashboardRegistration = inject(AppDashboardRegistration);
 
   /**
    * Set once the backend has removed the account: the session left belongs to an account that no
@@ -416,9 +421,18 @@ export class AuthEffects {
     { dispatch: false },
   );
 
+  /**
+   * The start page's lazy module answers the check. A login that beats it (a slow network, a
+   * chunk that failed to preload) waits until the module is in; a logout ends the wait.
+   */
   checkLatestTermsAndCondition$ = createEffect(() =>
     this.actions$.pipe(
       ofType(AuthStoreActions.loginSuccess),
+      switchMap(() =>
+        this.appDashboardRegistration
+          .whenRegistered()
+          .pipe(takeUntil(this.actions$.pipe(ofType(AuthStoreActions.logoutSuccess)))),
+      ),
       map(() => checkLatestTermsAndConditionStatus()),
     ),
   );

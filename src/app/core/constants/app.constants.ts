@@ -10,6 +10,9 @@ export const SCA_REDIRECT_FETCH_URL_KEY = 'scaRedirectFetchUrl';
 export const USERNAME_STORAGE_KEY = 'username';
 export const BIOMETRIC_SETUP_PRESENTED_KEY = 'isBiometricSetupPresentedAfterLogin';
 
+/** Style class of a modal that the history back does not close (it has its own way out). */
+export const KEEP_ON_HISTORY_BACK_MODAL_CLASS = 'modal-keep-on-history-back';
+
 export const HTTP_STATUS_BAD_REQUEST = 400;
 export const HTTP_STATUS_UNAUTHORIZED = 401;
 export const HTTP_STATUS_NOT_FOUND = 404;

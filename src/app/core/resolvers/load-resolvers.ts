@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { Resolve } from '@angular/router';
 import { Action, Store } from '@ngrx/store';
-import { initialFetchDashboardData as initialFetchAppDashboardData } from '../../store/dashboard';
+// The action file alone: the slice's reducer comes with the start page, not with the app's start.
+import { initialFetchDashboardData as initialFetchAppDashboardData } from '../../store/dashboard/dashboard.actions';
 import { loadFinanceDataIfNotPresent } from '../../store/finance';
 import { initialFetchDashboardData as initialFetchInsuranceDashboardData } from '../../store/insurance';
 

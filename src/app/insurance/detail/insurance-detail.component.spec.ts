@@ -10,6 +10,7 @@ import { BehaviorSubject } from 'rxjs';
 import { NotificationService } from '../../core/notification/notification.service';
 import { ALLOW_LOOPBACK_HTTP } from '../../core/platform/in-app-browser.service';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
+import { DisplayInsuranceContractActionListComponent } from '../../contract-actions/insurance-actions/display-insurance-contract-action-list/display-insurance-contract-action-list.component';
 import { ReportDamageComponent } from '../../contract-actions/report-damage/report-damage.component';
 import { DisplayDocumentsComponent } from '../../documents/display-documents/display-documents.component';
 import { contractDocument } from '../../documents/testing/documents-fixtures';
@@ -208,26 +209,42 @@ describe('InsuranceDetailComponent', () => {
       expect(chevron()).toBe('chevron-down');
     });
 
-    it.each<[string, StructureAttribute[], string[], string | null]>([
-      ['documents alone, without a badge', [consultation], ['Dokumente einsehen'], null],
-      ['no badge for 0 unread', [documents(0)], ['Dokumente einsehen'], null],
-      ['the badge with unread documents', [documents(4)], ['4 Dokumente einsehen'], '4'],
+    // "Vertrag anpassen" always leads the first row.
+    it.each<[string, StructureAttribute[], string[][], string | null]>([
+      [
+        'documents alone, without a badge',
+        [consultation],
+        [['Vertrag anpassen', 'Dokumente einsehen']],
+        null,
+      ],
+      ['no badge for 0 unread', [documents(0)], [['Vertrag anpassen', 'Dokumente einsehen']], null],
+      [
+        'the badge with unread documents',
+        [documents(4)],
+        [['Vertrag anpassen', '4 Dokumente einsehen']],
+        '4',
+      ],
       [
         'the damage report in a row of its own',
         [damage],
-        ['Dokumente einsehen', 'Schaden melden'],
+        [['Vertrag anpassen', 'Dokumente einsehen'], ['Schaden melden']],
         null,
       ],
       [
         'a damage report inside a group is none',
         [{ label: 'Leistungen', attributes: [damage] }],
-        ['Dokumente einsehen'],
+        [['Vertrag anpassen', 'Dokumente einsehen']],
         null,
       ],
-    ])('tiles: %s', (_, entries, tiles, badge) => {
+    ])('tiles: %s', (_, entries, rows, badge) => {
       show(withEntries(...entries));
-      expect(texts(fixture, '.contract-tile')).toEqual(tiles);
-      expect(root().querySelectorAll('.contract-tiles')).toHaveLength(tiles.length);
+      const shown = [...root().querySelectorAll('.contract-tiles')].map((row) =>
+        [...row.querySelectorAll('.contract-tile')].map(
+          (tile) => tile.textContent?.replace(/\s+/g, ' ').trim() ?? '',
+        ),
+      );
+      expect(shown).toEqual(rows);
+      expect(byTestId('insurance-details-button-action')?.id).toBe('showContractActionMenuBtn');
       expect(byTestId('insurance-details-documents-badge')?.textContent?.trim() ?? null).toBe(
         badge,
       );
@@ -281,7 +298,11 @@ describe('InsuranceDetailComponent', () => {
         }),
       );
       expect(byTestId('insurance-details-contact-toggle')).not.toBeNull();
-      expect(texts(fixture, '.contract-tile')).toEqual(['Dokumente einsehen', 'Schaden melden']);
+      expect(texts(fixture, '.contract-tile')).toEqual([
+        'Vertrag anpassen',
+        'Dokumente einsehen',
+        'Schaden melden',
+      ]);
     });
   });
 
@@ -308,11 +329,22 @@ describe('InsuranceDetailComponent', () => {
         },
       ],
       [
+        'the sheet "Vertrag anpassen", closed by a tap beside it',
+        () => page.showContractActionList(),
+        {
+          component: DisplayInsuranceContractActionListComponent,
+          breakpoints: [0, 0.5, 1],
+          initialBreakpoint: 1,
+          backdropBreakpoint: 0,
+          backdropDismiss: true,
+        },
+      ],
+      [
         'damage report',
         () => page.showReportDamageModal(),
         { component: ReportDamageComponent, cssClass: 'modal-alert', backdropDismiss: false },
       ],
-    ])('%s opens as a modal a tap beside it does not close', async (_, open, options) => {
+    ])('%s opens with its modal options', async (_, open, options) => {
       await open();
       expect(create).toHaveBeenCalledExactlyOnceWith(options);
       expect(present).toHaveBeenCalledOnce();

@@ -5,6 +5,7 @@ import { Store } from '@ngrx/store';
 import { Observable, Subscription, combineLatest, filter, map } from 'rxjs';
 import { ALLOW_LOOPBACK_HTTP } from '../../core/platform/in-app-browser.service';
 import { InsuranceContractActionStore } from '../../contract-actions';
+import { DisplayInsuranceContractActionListComponent } from '../../contract-actions/insurance-actions/display-insurance-contract-action-list/display-insurance-contract-action-list.component';
 import { ReportDamageComponent } from '../../contract-actions/report-damage/report-damage.component';
 import { DisplayDocumentsComponent } from '../../documents/display-documents/display-documents.component';
 import { selectDocumentsOverviewInfo } from '../../documents/store/contract-document.selectors';
@@ -110,6 +111,18 @@ export class InsuranceDetailComponent {
 
   logoSource(insuranceLogoId: string): string {
     return `assets/images/insurance-logos/${encodeURIComponent(insuranceLogoId)}.svg`;
+  }
+
+  /** The sheet "Vertrag anpassen", dimming the page at every height. */
+  async showContractActionList(): Promise<void> {
+    const modal = await this.modalController.create({
+      component: DisplayInsuranceContractActionListComponent,
+      breakpoints: [0, 0.5, 1],
+      initialBreakpoint: 1,
+      backdropBreakpoint: 0,
+      backdropDismiss: true,
+    });
+    await modal.present();
   }
 
   async showHelpModal(): Promise<void> {

@@ -12,6 +12,7 @@ import { InsuranceContractActionStore } from '../../contract-actions';
 import { extractInsuranceContractDocuments } from '../../documents/store/contract-document.actions';
 import { FakeLoader, FakeSpinner } from '../../finance/accounts/store/testing/overlay-fakes';
 import { LoaderService } from '../../shared/overlays/loader.service';
+import { ProcessStepNotSentError } from '../../shared/wizard/server-process';
 import { SpinnerService } from '../../shared/overlays/spinner.service';
 import { fetchDashboardData as fetchAppDashboardData } from '../../store/dashboard/dashboard.actions';
 import { InsuranceActions as A } from '../../store/insurance/insurance.actions';
@@ -148,6 +149,7 @@ describe('InsuranceEffects', () => {
       'reloadAppDashboard$',
       'hideSpinner$',
       'showNotification$',
+      'notifyUpdateNotSent$',
     ]);
   });
 
@@ -603,6 +605,26 @@ describe('InsuranceEffects', () => {
       );
       expect(mock(insuranceService, 'deleteInsuranceContract')).toHaveBeenCalledWith('m-1');
       expect(loader.count).toBe(2);
+    });
+
+    it.each<[string, Error, boolean]>([
+      ['refused unsent (no usable selfUrl)', new ProcessStepNotSentError('Not sent'), true],
+      ['answered with an HTTP error, toasted by the pipeline', httpError, false],
+    ])('an update failure %s: the generic toast %s', (_, error, toast) => {
+      runMarbles(({ hot, expectObservable }) => {
+        actions$ = hot('-f', { f: A.updateManualInsuranceFailure({ error }) });
+        expectObservable(effects.notifyUpdateNotSent$).toBe(toast ? '-e' : '', { e: error });
+      });
+      if (toast) {
+        expect(notifyError).toHaveBeenCalledExactlyOnceWith(
+          expect.objectContaining({
+            title: 'Leider ist ein Fehler aufgetreten!',
+            clientErrorMessage: `${error.name}: Not sent`,
+          }),
+        );
+      } else {
+        expect(notifyError).not.toHaveBeenCalled();
+      }
     });
 
     it.each<[string, Action, { selected: string; toast: boolean }]>([

@@ -4,8 +4,9 @@ import { Actions, createEffect, ofType } from '@ngrx/effects';
 import { concatLatestFrom } from '@ngrx/operators';
 import { Store } from '@ngrx/store';
 import { Observable, catchError, filter, from, map, of, switchMap, tap } from 'rxjs';
-import { DEFAULT_ERROR_MESSAGE } from '../../core/constants/app.constants';
+import { DEFAULT_ERROR_MESSAGE, DEFAULT_ERROR_TITLE } from '../../core/constants/app.constants';
 import { ProblemDetails } from '../../core/http/problem-details.model';
+import { CLIENT_ERROR_STACK_LENGTH } from '../../core/notification';
 import { NotificationService } from '../../core/notification/notification.service';
 import { InsuranceContractActionStore } from '../../contract-actions';
 import { extractInsuranceContractDocuments } from '../../documents/store/contract-document.actions';
@@ -376,6 +377,28 @@ export class InsuranceEffects {
           this.notificationService.notifySuccess({
             title: '',
             message: INSURANCE_CHANGES_SAVED_MESSAGE,
+          }),
+        ),
+      ),
+    { dispatch: false },
+  );
+
+  /**
+   * An update refused before it left (no usable `selfUrl`) has no HTTP error and so no toast
+   * from the pipeline; the edit dialog is closed already, so say that it failed.
+   */
+  notifyUpdateNotSent$ = createEffect(
+    () =>
+      this.actions$.pipe(
+        ofType(A.updateManualInsuranceFailure),
+        map(({ error }) => error),
+        filter((error): error is Error => !(error instanceof HttpErrorResponse)),
+        tap((error) =>
+          this.notificationService.notifyError({
+            title: DEFAULT_ERROR_TITLE,
+            message: DEFAULT_ERROR_MESSAGE,
+            clientErrorMessage: `${error.name}: ${error.message}`,
+            clientErrorStack: error.stack?.slice(0, CLIENT_ERROR_STACK_LENGTH) || undefined,
           }),
         ),
       ),

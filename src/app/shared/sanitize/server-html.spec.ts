@@ -1,6 +1,6 @@
-import { SERVER_HTML_TAGS, sanitizeServerHtml } from './server-html';
+import { SERVER_HTML_LINK_TAGS, SERVER_HTML_TAGS, sanitizeServerHtml } from './server-html';
 
-describe('sanitizeServerHtml', () => {
+describe('sanitizeServerHtml, formatting profile', () => {
   it.each<{ name: string; html: string | null | undefined; shown: string }>([
     {
       name: 'a link keeps its text only',
@@ -70,5 +70,90 @@ describe('sanitizeServerHtml', () => {
     const kept = new Set([...holder.querySelectorAll('*')].map((el) => el.localName));
     expect([...kept].sort()).toEqual([...SERVER_HTML_TAGS].sort());
     expect(holder.textContent).toBe('1234567891011');
+  });
+});
+
+describe('sanitizeServerHtml, links profile', () => {
+  it.each<{ name: string; html: string; shown: string }>([
+    {
+      name: 'an https link stays with its href alone',
+      html: '<a href="https://www.korvel.example/mirelo" target="_self" class="richtext" style="color:red" onclick="alert(1)" rel="opener">Zur Seite</a>',
+      shown: '<a href="https://www.korvel.example/mirelo">Zur Seite</a>',
+    },
+    {
+      name: 'a javascript: link keeps its text only',
+      html: '<a href="javascript:alert(1)">klicken</a>',
+      shown: 'klicken',
+    },
+    {
+      name: 'an encoded javascript: link keeps its text only',
+      html: '<a href="&#106;avascript:alert(1)">klicken</a>',
+      shown: 'klicken',
+    },
+    {
+      name: 'a plain http link keeps its text only',
+      html: '<a href="http://www.korvel.example">Seite</a>',
+      shown: 'Seite',
+    },
+    {
+      name: 'a mailto link keeps its text only',
+      html: '<a href="mailto:info@korvel.example">Mail</a>',
+      shown: 'Mail',
+    },
+    {
+      name: 'a relative link keeps its text only',
+      html: '<a href="/zentrale">Profil</a>',
+      shown: 'Profil',
+    },
+    { name: 'a link without href keeps its text only', html: '<a>Text</a>', shown: 'Text' },
+    {
+      name: 'a data: link keeps its text only',
+      html: '<a href="data:text/html,<script>alert(1)</script>">x</a>',
+      shown: 'x',
+    },
+    {
+      name: 'formatting inside a link stays',
+      html: '<a href="https://a.example/"><b>fett</b></a>',
+      shown: '<a href="https://a.example/"><b>fett</b></a>',
+    },
+    {
+      name: 'an image goes entirely',
+      html: 'Text<img src="https://evil.example/track.gif" onerror="alert(1)">',
+      shown: 'Text',
+    },
+    {
+      name: 'an svg with onload goes with its content',
+      html: '<svg onload="alert(1)"><a href="https://a.example/"><text>x</text></a></svg>ok',
+      shown: 'ok',
+    },
+    {
+      name: 'style attributes and elements go',
+      html: '<style>a{display:none}</style><p style="position:fixed">Text</p>',
+      shown: '<p>Text</p>',
+    },
+    {
+      name: 'a form round a link goes, the link stays',
+      html: '<form action="https://evil.example"><a href="https://a.example/">a</a></form>',
+      shown: '<a href="https://a.example/">a</a>',
+    },
+  ])('$name', async ({ html, shown }) => {
+    await expect(sanitizeServerHtml(html, 'links')).resolves.toBe(shown);
+  });
+
+  it('keeps exactly the formatting elements and links', async () => {
+    const holder = document.createElement('div');
+    holder.innerHTML = await sanitizeServerHtml(
+      '<b>1</b><strong>2</strong><i>3</i><em>4</em><br><p>5</p><ul><li>6</li></ul><ol><li>7</li></ol>' +
+        '<a href="https://a.example/">8</a><img><span>9</span><button>10</button>',
+      'links',
+    );
+    const kept = new Set([...holder.querySelectorAll('*')].map((el) => el.localName));
+    expect([...kept].sort()).toEqual([...SERVER_HTML_LINK_TAGS].sort());
+    expect(holder.textContent).toBe('12345678910');
+  });
+
+  it('does not hand links to the formatting profile afterwards', async () => {
+    await sanitizeServerHtml('<a href="https://a.example/">a</a>', 'links');
+    await expect(sanitizeServerHtml('<a href="https://a.example/">a</a>')).resolves.toBe('a');
   });
 });

@@ -91,3 +91,30 @@ describe('account-contract-action slice', () => {
     expect(selectAccountHelpContent(state)).toEqual(expected);
   });
 });
+
+describe('account contract action types', () => {
+  it.each<[keyof typeof A, string]>([
+    ['resetState', '[Account Contract Action] Reset State'],
+    [
+      'extractAccountContractActionData',
+      '[Account Contract Action] Extract Account Contract Actions',
+    ],
+    ['setAccountContractUrnData', '[Account Contract Action] Set Account Contract Urn Data'],
+    [
+      'resetAccountContractActionAcceptedFlag',
+      '[Account Contract Action] Reset Account Contract Action Accepted Flag',
+    ],
+    ['submitAccountContractAction', '[Account Contract Action] Submit Account Contract Action'],
+    [
+      'submitAccountContractActionSuccess',
+      '[Account Contract Action] Submit Account Contract Action Success',
+    ],
+    [
+      'submitAccountContractActionFailure',
+      '[Account Contract Action] Submit Account Contract Action Failure',
+    ],
+    ['closeAccountContractAction', '[Account Contract Action] Close Account Contract Action'],
+  ])('%s is "%s"', (creator, type) => {
+    expect(A[creator].type).toBe(type);
+  });
+});

@@ -14,10 +14,13 @@ export interface KorvelAccessStatusState extends KorvelAccessStatus {
   status?: 'LOADED' | 'AUTH_FAILED';
 }
 
-/** Body of the activation: the portal's code, exchanged by the backend. */
+/**
+ * Body of the activation: the portal's code, exchanged by the backend. A return without a code
+ * (the user declined at the portal) goes out without one, and the backend refuses it.
+ */
 export interface KorvelAccessAuthenticationData {
   grantType: 'authorization_code';
-  code: string;
+  code?: string;
   clientId: string;
 }
 

@@ -123,6 +123,14 @@ describe('korvelAccessReducer', () => {
         hasLoadedInsuranceDashboard: false,
         hasLoadedFinanceDashboard: false,
       });
+      // The old link's data and refusals are gone.
+      expect([
+        state.personalData.status,
+        state.bankingData.status,
+        state.contractActionStatusData.status,
+        state.digitalCorrespondence.status,
+        state.products.status,
+      ]).toEqual(['INITIALIZED', 'INITIALIZED', 'INITIALIZED', 'INITIALIZED', 'INITIALIZED']);
     });
 
     it.each<[string, KorvelAccessError, KorvelAccessState['korvelAccessStatus']]>([

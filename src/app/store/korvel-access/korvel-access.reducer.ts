@@ -135,9 +135,16 @@ export const korvelAccessReducer = createReducer(
   initialKorvelAccessState,
 
   // Access lifecycle
+  // What was read before belongs to the old link: a refusal marked on a part would keep the
+  // re-activation menu, and old products would stand in for the new ones.
   on(actions.activateKorvelAccessSuccess, (state, { status }): KorvelAccessState => ({
     ...state,
     korvelAccessStatus: { ...status },
+    personalData: initialPersonalData,
+    bankingData: initialBankingData,
+    contractActionStatusData: initialContractActionStatusData,
+    digitalCorrespondence: initialDigitalCorrespondence,
+    products: initialProducts,
     errorOccurred: false,
     initializeAccess: { hasLoadedInsuranceDashboard: false, hasLoadedFinanceDashboard: false },
   })),

@@ -19,6 +19,7 @@ import {
   scan,
   shareReplay,
 } from 'rxjs';
+import { DisplayAccountContractActionListComponent } from '../../../contract-actions/account-actions/display-account-contract-action-list/display-account-contract-action-list.component';
 import { HelpOverlayModalComponent } from '../../../shared/attribute-list/help-overlay-modal.component';
 import {
   FooterConfig,
@@ -126,6 +127,18 @@ export class AccountTransactionsPageComponent implements OnInit, OnDestroy {
 
   search(searchTerm: string): void {
     this.store.dispatch(searchTransactions({ searchTerm }));
+  }
+
+  /** The group-run account's sheet "Vertrag anpassen". */
+  async openAccountContractActions(): Promise<void> {
+    const modal = await this.modalController.create({
+      component: DisplayAccountContractActionListComponent,
+      backdropDismiss: true,
+      breakpoints: [0, 0.5, 1],
+      initialBreakpoint: 1,
+      backdropBreakpoint: 0,
+    });
+    await modal.present();
   }
 
   async openDocuments(): Promise<void> {

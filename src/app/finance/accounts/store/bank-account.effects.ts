@@ -19,6 +19,7 @@ import {
 } from '../../../store/bank-accounts/bank-accounts.selectors';
 import { extractBankAccountDocuments } from '../../../documents/store/contract-document.actions';
 import { fetchDashboardData } from '../../../store/dashboard/dashboard.actions';
+import { accountReloadFailedNotice } from '../../../store/dashboard/dashboard.notices';
 import { loadFinanceDashboard } from '../../../store/finance/finance.actions';
 import {
   loadBankAccountTransactions,
@@ -26,7 +27,7 @@ import {
 } from '../../../store/transactions/transactions.actions';
 import { BankAccountService } from '../services/bank-account.service';
 
-export const RELOAD_ACCOUNT_FAILED_TITLE = 'Aktualisierung des Kontos derzeit nicht möglich.';
+export const RELOAD_ACCOUNT_FAILED_TITLE = accountReloadFailedNotice.title;
 export const MAIN_ACCOUNT_NOT_CONFIRMED = 'response status is not 204';
 
 // The order of the members is the order in which they see an action.
