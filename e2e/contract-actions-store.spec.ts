@@ -93,6 +93,9 @@ test.describe('the contract actions of a loaded contract', () => {
     // The custom entries come beside them, in the order of the description.
     expect(Object.keys(customUrnData)).toEqual([
       'MIRELO:PRODUCT_COMMON',
+      'MIRELO:DEVA_CONTRIBUTION_DEFERMENT_PROPOSAL',
+      'MIRELO:DEVA_INCREASE_CONTRIBUTION',
+      'MIRELO:DEVA_INCREASE_DISABILITY_PENSION',
       'MIRELO:DEVA_CHANGE_CONTRIBUTION_ALLOCATION',
       'MIRELO:DEVA_REQUEST_CONSULTATION',
       'MIRELO:DEVA_MANAGE_BANKING_DETAILS',

@@ -7,6 +7,7 @@ import {
 } from './contract-action-links.js';
 import { EMPTY_DOCUMENTS, type GroupContract, type StructureAttribute } from './contracts.js';
 import { fondsVorsorgeFundEntries, fondsVorsorgeFundProduct } from './fund-entries.js';
+import { fondsVorsorgeProposals, privatRenteProposals } from './proposal-entries.js';
 
 /** The group's insurers, as the app shows them. */
 export const GROUP_INSURERS = {
@@ -185,6 +186,7 @@ function fondsVorsorge(): GroupContract {
         label: 'Beitragsaufteilung ändern',
         payload: { classic: 30, funds: 70, active: true, hint: '' },
       },
+      ...fondsVorsorgeProposals(),
       ...fondsVorsorgeFundEntries(),
       fondsVorsorgeConsultation(),
       contactPerson(),
@@ -205,7 +207,7 @@ function privatRente(): GroupContract {
     companyInfo: { telephone: VESTRAND_LIFE_INFO.telephone },
     structureDescription: [
       { id: 'tariff', label: 'Tarif', value: 'PrivatRente Plus', type: 'TEXT' },
-      { id: 'startDate', label: 'Versicherungsbeginn', value: '2020-01-01', type: 'DATE' },
+      { id: 'startDate', label: 'Versicherungsbeginn', value: '2018-04-01', type: 'DATE' },
       { id: 'pensionStart', label: 'Rentenbeginn', value: '2052-01-01', type: 'DATE' },
       { id: 'guaranteePeriod', label: 'Rentengarantiezeit', value: 120, type: 'MONTHS' },
       { id: 'premium', label: 'Monatlicher Beitrag', value: '100.00 EUR', type: 'MONEY_AMOUNT' },
@@ -225,10 +227,11 @@ function privatRente(): GroupContract {
         payload: {
           contractNumber: 'RV 2020 3344',
           contractType: 'Private Rentenversicherung',
-          startDate: '2020-01-01',
-          classifications: ['RV', 'SCHICHT3'],
+          startDate: '2018-04-01',
+          classifications: ['RV', 'SCHICHT3', 'RIESTER', 'BUZ', 'GF'],
         },
       },
+      ...privatRenteProposals(),
       {
         // Without the fund classification above, the app shows no split for it.
         urn: 'MIRELO:DEVA_CHANGE_CONTRIBUTION_ALLOCATION',

@@ -3,6 +3,7 @@ import { NgModule } from '@angular/core';
 import { AttributeListModule } from '../shared/attribute-list/attribute-list.module';
 import { InputLocaleNumberModule } from '../shared/inputs/input-locale-number/input-locale-number.module';
 import { SharedModule } from '../shared/shared.module';
+import { ContributionDefermentProposalModule } from './contribution-deferment-proposal/contribution-deferment-proposal.module';
 import { DynamicContractActionDetailsComponent } from './dynamic-actions/details/dynamic-contract-action-details.component';
 import { DisplayDynamicContractActionComponent } from './dynamic-actions/display-dynamic-contract-action/display-dynamic-contract-action.component';
 import { DynamicContractActionEditableFieldComponent } from './dynamic-actions/editable-field/dynamic-contract-action-editable-field.component';
@@ -10,6 +11,8 @@ import { DynamicContractActionOfferComponent } from './dynamic-actions/offer/dyn
 import { DynamicContractActionOrderComponent } from './dynamic-actions/order/dynamic-contract-action-order.component';
 import { DynamicContractActionReadableFieldComponent } from './dynamic-actions/readable-field/dynamic-contract-action-readable-field.component';
 import { DisplayInsuranceContractActionListComponent } from './insurance-actions/display-insurance-contract-action-list/display-insurance-contract-action-list.component';
+import { IncreaseContributionModule } from './increase-contribution/increase-contribution.module';
+import { IncreaseDisabilityPensionModule } from './increase-disability-pension/increase-disability-pension.module';
 import { InsuranceContractActionStoreModule } from './insurance-actions/insurance-contract-action-store.module';
 import { InsuranceDetailOverlayModalComponent } from './insurance-actions/insurance-detail-overlay-modal/insurance-detail-overlay-modal.component';
 import { ShowOverlayContentComponent } from './insurance-actions/show-overlay-content/show-overlay-content.component';
@@ -45,6 +48,9 @@ import { ShowCustomAttributeComponent } from './show-custom-attribute/show-custo
     ManageBankingDetailsModule,
     RequestConsultationModule,
     FundsOverlayModule,
+    ContributionDefermentProposalModule,
+    IncreaseContributionModule,
+    IncreaseDisabilityPensionModule,
   ],
   exports: [
     ReportDamageComponent,

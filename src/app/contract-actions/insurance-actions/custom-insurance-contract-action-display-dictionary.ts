@@ -1,5 +1,8 @@
 import { Type } from '@angular/core';
+import { ContributionDefermentProposalComponent } from '../contribution-deferment-proposal/contribution-deferment-proposal.component';
 import { FundsOverlayComponent } from '../funds-overlay/funds-overlay.component';
+import { IncreaseContributionComponent } from '../increase-contribution/increase-contribution.component';
+import { IncreaseDisabilityPensionComponent } from '../increase-disability-pension/increase-disability-pension.component';
 import { ManageBankingDetailsInsuranceComponent } from '../manage-banking-details/hosts/manage-banking-details-insurance.component';
 import { ReportDamageComponent } from '../report-damage/report-damage.component';
 import { customInsuranceContractActionMenuNames as menuNames } from './insurance-contract-action-menu';
@@ -27,6 +30,12 @@ const entry = (urn: string, modalOptions?: ContractActionModalOptions) => ({
   ...(modalOptions && { modalOptions }),
 });
 
+const wizard = (component: Type<unknown>): ContractActionModalOptions => ({
+  component,
+  backdropDismiss: false,
+  cssClass: 'modal-wizard',
+});
+
 const fundsOverlay: ContractActionModalOptions = {
   component: FundsOverlayComponent,
   backdropDismiss: false,
@@ -45,15 +54,24 @@ export const customInsuranceContractActionDisplayDictionary: Readonly<
     }),
     rootComponent: ManageBankingDetailsInsuranceComponent,
   },
-  [URN.increaseDisabilityPension]: entry(URN.increaseDisabilityPension),
-  [URN.increaseContribution]: entry(URN.increaseContribution),
+  [URN.increaseDisabilityPension]: entry(
+    URN.increaseDisabilityPension,
+    wizard(IncreaseDisabilityPensionComponent),
+  ),
+  [URN.increaseContribution]: entry(
+    URN.increaseContribution,
+    wizard(IncreaseContributionComponent),
+  ),
   [URN.changeBeneficiary]: entry(URN.changeBeneficiary),
   [URN.reportDamage]: entry(URN.reportDamage, {
     component: ReportDamageComponent,
     backdropDismiss: false,
     cssClass: 'modal-alert',
   }),
-  [URN.contributionDefermentProposal]: entry(URN.contributionDefermentProposal),
+  [URN.contributionDefermentProposal]: entry(
+    URN.contributionDefermentProposal,
+    wizard(ContributionDefermentProposalComponent),
+  ),
   // All three open the fund balance first; its pages start the two dialogs.
   [URN.overlayFundsCapital]: entry(URN.overlayFundsCapital, fundsOverlay),
   [URN.secureFundCapital]: entry(URN.secureFundCapital, fundsOverlay),
