@@ -204,7 +204,12 @@ test.describe('the banking-details change of the Bausparvertrag', () => {
     await expect(tiles.nth(0)).toContainText('Vertrag anpassen');
     await expect(tiles.nth(1)).toContainText('Dokumente einsehen');
     const sheet = await openAccountSheet(page);
-    await expect(sheet.locator('ion-item')).toHaveText(['Bankverbindung verwalten']);
+    await expect(sheet.locator('ion-item')).toHaveText([
+      'Bankverbindung verwalten',
+      'Besparung ändern',
+      'Nachricht senden',
+      'Rückruf anfordern',
+    ]);
     await page.screenshot({ path: `${SHOTS}/account-sheet.png` });
     await sheet.getByTestId('m-display-account-list-button-dismiss').click();
     await expect(sheet).toHaveCount(0);

@@ -423,25 +423,21 @@ test.describe('the described contract actions', () => {
         { classic: 20, funds: 80 },
       );
       expect(allocation.status(), await allocation.text()).toBe(204);
-      const callback = await anna.send(
-        'POST',
-        order('MIRELO:DEVA_REQUEST_CALLBACK', 'BSV 3051 7788'),
-        {
-          topic: 'Sparrate',
-        },
-      );
-      expect(callback.status(), await callback.text()).toBe(204);
+      const message = await anna.send('POST', order('MIRELO:DEVA_SEND_MESSAGE', 'BSV 3051 7788'), {
+        message: 'Bitte um Rückruf zur Sparrate.',
+      });
+      expect(message.status(), await message.text()).toBe(204);
       expect(
         (await ordersOf(anna)).slice(-2).map((o) => [o.actionTitle, o.additionalInformation]),
       ).toEqual([
         ['Beitragsaufteilung ändern', 'VESTRAND FondsVorsorge Klassik+, LV 4711 0815'],
-        ['Rückruf vereinbaren', 'Bausparvertrag, BSV 3051 7788'],
+        ['Nachricht senden', 'Bausparvertrag, BSV 3051 7788'],
       ]);
       expect((await demo.records('deva-orders')).map((r) => [r['urn'], r['number']])).toEqual([
         ['MIRELO:DEVA_CHANGE_CONTRIBUTION_ALLOCATION', 'LV 4711 0815'],
-        ['MIRELO:DEVA_REQUEST_CALLBACK', 'BSV 3051 7788'],
+        ['MIRELO:DEVA_SEND_MESSAGE', 'BSV 3051 7788'],
       ]);
-      expect((await demo.messages(anna.email)).at(-1)?.text).toContain('"Rückruf vereinbaren"');
+      expect((await demo.messages(anna.email)).at(-1)?.text).toContain('"Nachricht senden"');
     });
 
     test('refuses what her contracts do not offer', async () => {

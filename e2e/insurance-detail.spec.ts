@@ -148,7 +148,11 @@ test.describe('contract detail page', () => {
     );
     const unread = unreadDocuments(structureDescription);
     expect(unread).toBeGreaterThan(0);
-    await expect(tiles(page)).toHaveText(['Vertrag anpassen', /Dokumente einsehen/]);
+    await expect(tiles(page)).toHaveText([
+      'Vertrag anpassen',
+      'Beratung anfordern',
+      /Dokumente einsehen/,
+    ]);
     const documentsTile = page.getByTestId('insurance-details-button-showDocumentModal');
     await expect(documentsTile).toContainText('Dokumente einsehen');
     await expect(documentsTile.getByTestId('insurance-details-documents-badge')).toHaveText(
@@ -164,9 +168,9 @@ test.describe('contract detail page', () => {
     await page.getByTestId('m-show-document-structure-button-dismiss').click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
 
-    // The advisory request comes later; no damage entry on this contract.
+    // The advisory entry gives its tile; no damage entry on this contract.
     await expect(page.getByTestId('insurance-details-button-action')).toHaveCount(1);
-    await expect(page.getByTestId('insurance-details-request-insurance-beratung')).toHaveCount(0);
+    await expect(page.getByTestId('insurance-details-request-insurance-beratung')).toHaveCount(1);
     await expect(page.getByTestId('insurance-details-button-showReportDamageModal')).toHaveCount(0);
 
     const split = page.getByTestId('insurance-details-contribution-allocation');

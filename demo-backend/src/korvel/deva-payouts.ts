@@ -3,6 +3,7 @@ import { type JsonObject } from '../http/body.js';
 import { badRequest } from '../http/errors.js';
 import type { StructureAttribute } from '../insurance/contracts.js';
 import type { KorvelCustomer } from './korvel-demo.js';
+import { loanAccountFields } from './deva-service-dialogs.js';
 
 export const PAYOUT_CAPITAL_DEPOT_URN = 'MIRELO:DEVA_PAYOUT_CAPITAL_DEPOT';
 export const PAYOUT_SAVINGS_ACCOUNT_URN = 'MIRELO:DEVA_PAYOUT_SAVINGS_ACCOUNT';
@@ -124,6 +125,7 @@ function groupAccount(
     contractType: string;
     rows: StructureAttribute[];
     action: StructureAttribute;
+    more?: StructureAttribute[];
   },
 ): WorldAccount {
   return {
@@ -145,6 +147,7 @@ function groupAccount(
         payload: { contractNumber: fields.contractNumber, contractType: fields.contractType },
       },
       fields.action,
+      ...(fields.more ?? []),
     ],
     transactions: [],
     selection: { totalAssetOverview: true, productOverview: true },
@@ -154,7 +157,7 @@ function groupAccount(
 
 /**
  * `extraGroupAccounts`: a capital depot and a day-money account on anna's group customer, for
- * the payouts. Off again, both go; the accounts earlier tests pin stay untouched.
+ * the payouts, and a building-savings loan for the service dialogs. Off again, both go; the accounts earlier tests pin stay untouched.
  */
 export function setExtraGroupAccounts(
   customer: KorvelCustomer,
@@ -215,5 +218,6 @@ export function setExtraGroupAccounts(
         payload: { currentBalance: '8450.27 EUR', ...target(payoutAccounts.giro) },
       },
     }),
+    groupAccount(template, loanAccountFields(new Date())),
   );
 }

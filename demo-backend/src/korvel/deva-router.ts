@@ -7,6 +7,7 @@ import type { DemoState } from '../state.js';
 import { checkedBankingOrder } from './deva-banking.js';
 import { checkedPayoutOrder } from './deva-payouts.js';
 import { checkedProposalOrder } from './deva-proposals.js';
+import { checkedServiceOrder } from './deva-service-dialogs.js';
 import {
   CHANGE_FUND_SELECTION_NAME,
   checkedFundSwitch,
@@ -274,6 +275,7 @@ export function devaRouter(state: DemoState, linked: RequestHandler): Router {
     }
     checkedBankingOrder(customer, urn, number, target.entry, body);
     checkedPayoutOrder(urn, target.entry, body);
+    checkedServiceOrder(urn, target.entry, body);
     checkedSecureFundOrder(customer, urn, number, body);
     checkedProposalOrder(customer, urn, number, target.entry, body);
     if (urn === REQUEST_CONSULTATION_URN) {

@@ -3,6 +3,7 @@ import { HttpProblem } from '../http/errors.js';
 import type { GroupContract } from '../insurance/contracts.js';
 import { seedGroupContracts } from '../insurance/group-contracts.js';
 import { seedBankingDetailsActions } from './deva-banking.js';
+import { seedServiceDialogs } from './deva-service-dialogs.js';
 import { withDescribedActions } from './deva-gevos.js';
 import {
   type CustomerRecords,
@@ -132,6 +133,7 @@ export class KorvelDemo {
     const anna = idOf.get('anna.schneider');
     if (anna !== undefined) {
       seedBankingDetailsActions(this.ownCustomerOf(anna));
+      seedServiceDialogs(this.ownCustomerOf(anna), now);
     }
   }
 

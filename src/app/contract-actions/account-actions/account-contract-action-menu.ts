@@ -3,6 +3,11 @@ export const ACCOUNT_CONTRACT_ACTION_URN = {
   manageBankingDetails: 'MIRELO:DEVA_MANAGE_BANKING_DETAILS_ACCOUNT',
   payoutCapitalDepot: 'MIRELO:DEVA_PAYOUT_CAPITAL_DEPOT',
   payoutSavingsAccount: 'MIRELO:DEVA_PAYOUT_SAVINGS_ACCOUNT',
+  sendMessage: 'MIRELO:DEVA_SEND_MESSAGE',
+  changeContribution: 'MIRELO:DEVA_CHANGE_CONTRIBUTION',
+  requestCallback: 'MIRELO:DEVA_REQUEST_CALLBACK',
+  requestRepaymentPlan: 'MIRELO:DEVA_REQUEST_REPAYMENT_PLAN',
+  changeRepayment: 'MIRELO:DEVA_CHANGE_REPAYMENT',
 } as const;
 
 /**
@@ -13,6 +18,11 @@ export const accountContractActionMenuNames: Readonly<Record<string, string>> = 
   [ACCOUNT_CONTRACT_ACTION_URN.manageBankingDetails]: 'Bankverbindung verwalten',
   [ACCOUNT_CONTRACT_ACTION_URN.payoutCapitalDepot]: 'Auszahlung beauftragen',
   [ACCOUNT_CONTRACT_ACTION_URN.payoutSavingsAccount]: 'Auszahlung beauftragen',
+  [ACCOUNT_CONTRACT_ACTION_URN.sendMessage]: 'Nachricht senden',
+  [ACCOUNT_CONTRACT_ACTION_URN.changeContribution]: 'Besparung ändern',
+  [ACCOUNT_CONTRACT_ACTION_URN.requestCallback]: 'Rückruf anfordern',
+  [ACCOUNT_CONTRACT_ACTION_URN.requestRepaymentPlan]: 'Zins- & Tilgungsplan anfordern',
+  [ACCOUNT_CONTRACT_ACTION_URN.changeRepayment]: 'Tilgung ändern',
 };
 
 /** One entry of an account's sheet "Vertrag anpassen". */

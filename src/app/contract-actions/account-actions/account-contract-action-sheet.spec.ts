@@ -139,7 +139,7 @@ describe('the account launcher and sheet', () => {
 
   it.each([
     ['an unknown URN', 'MIRELO:DEVA_X'],
-    ['an action without dialog yet', MESSAGE],
+    ['an empty URN', ''],
   ])('%s opens nothing and leaves the flag alone', async (_, urn) => {
     await launcher().launch(urn);
     expect(order).toEqual([]);
@@ -147,7 +147,7 @@ describe('the account launcher and sheet', () => {
 
   it('hands out the first screen with a reset, or nothing without one', () => {
     expect(launcher().getRootComponent(BANKING)).toBe(ManageBankingDetailsAccountComponent);
-    expect(launcher().getRootComponent(MESSAGE)).toBeUndefined();
+    expect(launcher().getRootComponent('MIRELO:DEVA_X')).toBeUndefined();
     expect(log).toEqual([resetAccountContractActionAcceptedFlag()]);
   });
 
@@ -184,16 +184,19 @@ describe('the account launcher and sheet', () => {
           'MIRELO:PRODUCT_COMMON': { urn: 'MIRELO:PRODUCT_COMMON', payload: {} },
           'MIRELO:HELP': { urn: 'MIRELO:HELP', payload: {} },
           [MESSAGE]: { urn: MESSAGE, payload: {} },
+          // Not in the catalogue: a row without a name, never shown.
+          'MIRELO:DEVA_X': { urn: 'MIRELO:DEVA_X', payload: {} },
           [DEPOT]: { urn: DEPOT, payload: {} },
           [BANKING]: { urn: BANKING, payload: {} },
         },
       }),
     );
     fixture.detectChanges();
-    expect(store.selectSignal(selectAccountContractActionMenu)()).toHaveLength(3);
+    expect(store.selectSignal(selectAccountContractActionMenu)()).toHaveLength(4);
     expect(rows()).toEqual([
       ['m-display-account-list-button-handleAccountAction-0', 'Auszahlung beauftragen'],
       ['m-display-account-list-button-handleAccountAction-1', 'Bankverbindung verwalten'],
+      ['m-display-account-list-button-handleAccountAction-2', 'Nachricht senden'],
     ]);
     order.length = 0;
     (fixture.nativeElement as HTMLElement).querySelectorAll('ion-item')[1]?.click();

@@ -84,7 +84,7 @@ describe('the advisory request', () => {
     let dismiss: ReturnType<typeof vi.fn>;
     let dispatched: Action[];
 
-    function open(entries: StructureAttribute[]) {
+    function open(entries: StructureAttribute[], before?: () => void) {
       confirm = vi.fn(() => Promise.resolve());
       push = vi.fn(() => Promise.resolve(true));
       dismiss = vi.fn(() => Promise.resolve(true));
@@ -108,6 +108,7 @@ describe('the advisory request', () => {
       store.dispatch(
         setCustomUrnData({ data: Object.fromEntries(entries.map((e) => [e.urn ?? '', e])) }),
       );
+      before?.();
       fixture = TestBed.createComponent(RequestConsultationDetailsComponent);
       page = fixture.componentInstance;
       page.ionViewWillEnter();
@@ -199,6 +200,18 @@ describe('the advisory request', () => {
           copyText: 'Ihre Kontaktaufnahme wurde versendet.',
         },
       });
+    });
+
+    it('a flag left true by an earlier order keeps the form; its own order then confirms', async () => {
+      open([productCommon, consultation(ANNA)], () =>
+        store.dispatch(submitCustomContractActionOrderSuccess({ success: true })),
+      );
+      expect(push).not.toHaveBeenCalled();
+      await page.confirmOrder();
+      ((confirm.mock.calls[0][0] as ConfirmConfig).buttons[1].handler as () => void)();
+      expect(dispatched.map((a) => a.type)).toEqual([submitCustomContractActionOrder.type]);
+      store.dispatch(submitCustomContractActionOrderSuccess({ success: true }));
+      expect(push).toHaveBeenCalledOnce();
     });
 
     it.each<[string, StructureAttribute[], boolean, boolean]>([

@@ -12,6 +12,7 @@ import { ALLOW_LOOPBACK_HTTP } from '../../core/platform/in-app-browser.service'
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
 import { DisplayInsuranceContractActionListComponent } from '../../contract-actions/insurance-actions/display-insurance-contract-action-list/display-insurance-contract-action-list.component';
 import { ReportDamageComponent } from '../../contract-actions/report-damage/report-damage.component';
+import { RequestConsultationComponent } from '../../contract-actions/request-consultation/request-consultation.component';
 import { DisplayDocumentsComponent } from '../../documents/display-documents/display-documents.component';
 import { contractDocument } from '../../documents/testing/documents-fixtures';
 import { FakeLoader } from '../../finance/accounts/store/testing/overlay-fakes';
@@ -212,9 +213,9 @@ describe('InsuranceDetailComponent', () => {
     // "Vertrag anpassen" always leads the first row.
     it.each<[string, StructureAttribute[], string[][], string | null]>([
       [
-        'documents alone, without a badge',
+        'the advisory request between, documents without a badge',
         [consultation],
-        [['Vertrag anpassen', 'Dokumente einsehen']],
+        [['Vertrag anpassen', 'Beratung anfordern', 'Dokumente einsehen']],
         null,
       ],
       ['no badge for 0 unread', [documents(0)], [['Vertrag anpassen', 'Dokumente einsehen']], null],
@@ -337,6 +338,15 @@ describe('InsuranceDetailComponent', () => {
           initialBreakpoint: 1,
           backdropBreakpoint: 0,
           backdropDismiss: true,
+        },
+      ],
+      [
+        'the advisory request',
+        () => page.showRequestConsultationModal(),
+        {
+          component: RequestConsultationComponent,
+          cssClass: 'modal-wizard',
+          backdropDismiss: false,
         },
       ],
       [

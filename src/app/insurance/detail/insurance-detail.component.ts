@@ -7,6 +7,7 @@ import { ALLOW_LOOPBACK_HTTP } from '../../core/platform/in-app-browser.service'
 import { InsuranceContractActionStore } from '../../contract-actions';
 import { DisplayInsuranceContractActionListComponent } from '../../contract-actions/insurance-actions/display-insurance-contract-action-list/display-insurance-contract-action-list.component';
 import { ReportDamageComponent } from '../../contract-actions/report-damage/report-damage.component';
+import { RequestConsultationComponent } from '../../contract-actions/request-consultation/request-consultation.component';
 import { DisplayDocumentsComponent } from '../../documents/display-documents/display-documents.component';
 import { selectDocumentsOverviewInfo } from '../../documents/store/contract-document.selectors';
 import { HelpOverlayModalComponent } from '../../shared/attribute-list/help-overlay-modal.component';
@@ -139,6 +140,15 @@ export class InsuranceDetailComponent {
     const modal = await this.modalController.create({
       component: DisplayDocumentsComponent,
       componentProps: { assetType: 'insurance' },
+      cssClass: 'modal-wizard',
+      backdropDismiss: false,
+    });
+    await modal.present();
+  }
+
+  async showRequestConsultationModal(): Promise<void> {
+    const modal = await this.modalController.create({
+      component: RequestConsultationComponent,
       cssClass: 'modal-wizard',
       backdropDismiss: false,
     });

@@ -7,7 +7,10 @@ import { appUrls } from '../../../core/constants/app-urls';
 import { environment } from '../../../../environments/environment';
 import { ConfirmService } from '../../../shared/overlays/confirm.service';
 import { ContractActionPageStack } from '../../insurance-actions/contract-action-page-stack';
-import { submitCustomContractActionOrder } from '../../insurance-actions/store/insurance-contract-action.actions';
+import {
+  resetCustomContractActionOrderAcceptedFlag,
+  submitCustomContractActionOrder,
+} from '../../insurance-actions/store/insurance-contract-action.actions';
 import {
   selectIsCustomContractActionOrderAccepted,
   selectRequestConsultationData,
@@ -71,6 +74,12 @@ export class RequestConsultationDetailsComponent {
   consultantMailExists = false;
 
   private visit?: Subscription;
+
+  constructor() {
+    // Opened without the launcher, the flag may still be true from an earlier order; waiting for
+    // it to turn true would miss this one, as a true set true again emits nothing.
+    this.store.dispatch(resetCustomContractActionOrderAcceptedFlag());
+  }
 
   ionViewWillEnter(): void {
     this.visit?.unsubscribe();
