@@ -1,9 +1,9 @@
-import { createHash } from 'node:crypto';
 import express, { type Router } from 'express';
 import { API_BASE } from '../api/router.js';
-import { sendExact, sendNotFound } from '../http/problem.js';
+import { sendNotFound } from '../http/problem.js';
 import type { DemoState } from '../state.js';
 import { type AccessContext, BANK_PAGE_PATH, bankOf } from './bank-access.js';
+import { escapeHtml, HtmlPages } from '../http/html-page.js';
 import { serverOrigin } from '../http/origin.js';
 import { BANK_ACCESS_PATH } from './bank-access-router.js';
 import type { DirectoryBank } from './directory.js';
@@ -21,49 +21,8 @@ button { flex: 1; padding: 0.75rem; font-size: 1rem; border-radius: 6px; border:
 button[value="approve"] { background: #1d4e89; color: #fff; }
 button[value="cancel"] { background: #fff; color: #1d4e89; }`;
 
-// A page of its own origin's images and this one style block; no script at all. Its form may
-// post only here, and the answer's redirect only to the app (its origin or its URL scheme).
-const POLICY = [
-  "default-src 'none'",
-  "img-src 'self'",
-  `style-src 'sha256-${createHash('sha256').update(STYLE).digest('base64')}'`,
-  "form-action 'self' mirelo:",
-  "base-uri 'none'",
-  "frame-ancestors 'none'",
-].join('; ');
-
-const HTML_ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (char) => HTML_ESCAPES[char]);
-}
-
-function page(title: string, body: string): Buffer {
-  return Buffer.from(
-    `<!doctype html>
-<html lang="de">
-<head>
-  <meta charset="utf-8">
-  <meta name="viewport" content="width=device-width, initial-scale=1">
-  <title>${escapeHtml(title)}</title>
-  <style>${STYLE}</style>
-</head>
-<body>
-<main>
-${body}
-</main>
-</body>
-</html>
-`,
-    'utf8',
-  );
-}
+const PAGES = new HtmlPages(STYLE, ["img-src 'self'"]);
+const page = (title: string, body: string): Buffer => PAGES.page(title, body);
 
 function bankHeader(bank: DirectoryBank): string {
   return `  <div class="bank">
@@ -111,9 +70,7 @@ const GONE_PAGE = page(
 );
 
 function send(res: express.Response, status: number, html: Buffer): void {
-  res.setHeader('Content-Security-Policy', POLICY);
-  res.setHeader('Cache-Control', 'no-store');
-  sendExact(res, status, 'text/html; charset=utf-8', html);
+  PAGES.send(res, status, html);
 }
 
 /**

@@ -1,7 +1,6 @@
-import { createHash } from 'node:crypto';
 import express, { type Request, type Response, type Router } from 'express';
+import { escapeHtml, HtmlPages } from '../http/html-page.js';
 import { serverOrigin } from '../http/origin.js';
-import { sendExact } from '../http/problem.js';
 import type { DemoState } from '../state.js';
 import { PORTAL_CLIENT_ID, PORTAL_REDIRECT_URIS } from './portal-codes.js';
 
@@ -22,53 +21,11 @@ form.buttons, .buttons { display: flex; gap: 1rem; margin-top: 1.5rem; }
 button { flex: 1; padding: 0.75rem; font-size: 1rem; border-radius: 6px; border: 1px solid #0b3a5d; background: #fff; color: #0b3a5d; }
 button.primary { background: #0b3a5d; color: #fff; }`;
 
-// One style block, no script. The forms post only here; the answers' redirects go only to the
-// app (its origin or its URL scheme).
-const POLICY = [
-  "default-src 'none'",
-  `style-src 'sha256-${createHash('sha256').update(STYLE).digest('base64')}'`,
-  "form-action 'self' mirelo:",
-  "base-uri 'none'",
-  "frame-ancestors 'none'",
-].join('; ');
-
-const HTML_ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (char) => HTML_ESCAPES[char]);
-}
-
-function page(title: string, body: string): Buffer {
-  return Buffer.from(
-    `<!doctype html>
-<html lang="de">
-<head>
-  <meta charset="utf-8">
-  <meta name="viewport" content="width=device-width, initial-scale=1">
-  <title>${escapeHtml(title)}</title>
-  <style>${STYLE}</style>
-</head>
-<body>
-<main>
-${body}
-</main>
-</body>
-</html>
-`,
-    'utf8',
-  );
-}
+const PAGES = new HtmlPages(STYLE);
+const page = (title: string, body: string): Buffer => PAGES.page(title, body);
 
 function send(res: Response, status: number, html: Buffer): void {
-  res.setHeader('Content-Security-Policy', POLICY);
-  res.setHeader('Cache-Control', 'no-store');
-  sendExact(res, status, 'text/html; charset=utf-8', html);
+  PAGES.send(res, status, html);
 }
 
 /** The OAuth parameters the app sends, from the query (GET) or the form (POST). */
