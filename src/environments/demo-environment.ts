@@ -35,6 +35,12 @@ export function demoEnvironment(production: boolean): Environment {
     },
     customerSupport: { email: 'support@demo.mirelo.example', telephone: '+49 30 555000111' },
     factSheetBaseUrl: `${origin}/outside/fonds`,
+    additionalPaymentRecipientAccount: {
+      recipientName: 'VESTRAND Leben',
+      bankName: 'Demo Bank Lindenhof',
+      iban: 'DE96010101000045450045',
+      bic: 'DMLHDEX0',
+    },
     appUrls: {
       nutzungsvereinbarung: `${origin}/outside/nutzungsvereinbarung.pdf`,
       datenschutzHinweis: `${origin}/outside/datenschutz.html#wichtige-hinweise`,

@@ -49,6 +49,13 @@ export interface Environment {
   customerSupport: { email: string; telephone: string };
   /** Fund fact sheets: "/produkt/{isin}/factsheet" below it. */
   factSheetBaseUrl: string;
+  /** The insurer's account for additional payments by transfer; supplied with the deployment. */
+  additionalPaymentRecipientAccount: {
+    recipientName: string;
+    bankName: string;
+    iban: string;
+    bic: string;
+  };
   appUrls: {
     nutzungsvereinbarung: string;
     datenschutzHinweis: string;

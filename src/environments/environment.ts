@@ -34,6 +34,12 @@ export const environment: Environment = {
   },
   customerSupport: { email: 'support@mirelo.example', telephone: '+49 30 123456789' },
   factSheetBaseUrl: 'https://fonds.vestrand.example',
+  additionalPaymentRecipientAccount: {
+    recipientName: 'VESTRAND Leben',
+    bankName: 'BANK_NAME_PLACEHOLDER',
+    iban: 'IBAN_PLACEHOLDER',
+    bic: 'BIC_PLACEHOLDER',
+  },
   appUrls: {
     nutzungsvereinbarung: 'https://www.korvel.example/mirelo/nutzungsvereinbarung.pdf',
     datenschutzHinweis: 'https://www.korvel.example/datenschutz#wichtige-hinweise',

@@ -177,7 +177,7 @@ function fondsVorsorge(): GroupContract {
           contractNumber: 'LV 4711 0815',
           contractType: 'Fondsgebundene Rentenversicherung',
           startDate: '2016-04-01',
-          classifications: ['NEUEKLASSIK_WITH_FUND_INVESTMENT', 'REBALANCING', 'KT24', 'KT_KF'],
+          classifications: ['NEUEKLASSIK_WITH_FUND_INVESTMENT', 'KT24', 'KT_KF'],
           ...fondsVorsorgeFundProduct('LV 4711 0815'),
         },
       },

@@ -29,6 +29,7 @@ import {
   offerResult,
   requireActive,
 } from './deva-forms.js';
+import { checkedAdditionalPaymentOrder } from './deva-additional-payment.js';
 import type { KorvelCustomer } from './korvel-demo.js';
 
 const PRODUCT_COMMON_URN = 'MIRELO:PRODUCT_COMMON';
@@ -40,6 +41,8 @@ export const DEVA_ORDERS_RECORD = 'deva-orders';
 interface OrderTarget {
   productName: string;
   entry: StructureAttribute;
+  /** The whole description the entry stands in, for checks that read the product data. */
+  entries: readonly StructureAttribute[];
 }
 
 const contractNumberOf = (entries: readonly StructureAttribute[] | undefined) => {
@@ -56,14 +59,14 @@ function orderTarget(customer: KorvelCustomer, urn: string, number: string): Ord
     const entries = contract.structureDescription;
     const entry = actionEntry(entries, urn);
     if ((contractNumberOf(entries) ?? contract.insurancePolicyNr) === number && entry) {
-      return { productName: contract.productName, entry };
+      return { productName: contract.productName, entry, entries };
     }
   }
   for (const account of customer.accounts) {
     const entries = account.additionalAttributes;
     const entry = actionEntry(entries, urn);
     if (contractNumberOf(entries) === number && entry) {
-      return { productName: account.customTitle ?? account.title, entry };
+      return { productName: account.customTitle ?? account.title, entry, entries: entries ?? [] };
     }
   }
   throw notFound(
@@ -277,6 +280,7 @@ export function devaRouter(state: DemoState, linked: RequestHandler): Router {
     checkedPayoutOrder(urn, target.entry, body);
     checkedServiceOrder(urn, target.entry, body);
     checkedSecureFundOrder(customer, urn, number, body);
+    checkedAdditionalPaymentOrder(urn, target.entries, target.entry, body);
     checkedProposalOrder(customer, urn, number, target.entry, body);
     if (urn === REQUEST_CONSULTATION_URN) {
       consultation(res, body, number);

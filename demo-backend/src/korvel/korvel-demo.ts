@@ -2,6 +2,7 @@ import type { WorldAccount } from '../finance/world.js';
 import { HttpProblem } from '../http/errors.js';
 import type { GroupContract } from '../insurance/contracts.js';
 import { seedGroupContracts } from '../insurance/group-contracts.js';
+import { seedAdditionalPaymentAction } from './deva-additional-payment.js';
 import { seedBankingDetailsActions } from './deva-banking.js';
 import { seedServiceDialogs } from './deva-service-dialogs.js';
 import { withDescribedActions } from './deva-gevos.js';
@@ -133,6 +134,7 @@ export class KorvelDemo {
     const anna = idOf.get('anna.schneider');
     if (anna !== undefined) {
       seedBankingDetailsActions(this.ownCustomerOf(anna));
+      seedAdditionalPaymentAction(this.ownCustomerOf(anna));
       seedServiceDialogs(this.ownCustomerOf(anna), now);
     }
   }

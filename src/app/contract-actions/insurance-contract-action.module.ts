@@ -17,6 +17,7 @@ import { InsuranceContractActionStoreModule } from './insurance-actions/insuranc
 import { InsuranceDetailOverlayModalComponent } from './insurance-actions/insurance-detail-overlay-modal/insurance-detail-overlay-modal.component';
 import { ShowOverlayContentComponent } from './insurance-actions/show-overlay-content/show-overlay-content.component';
 import { FundsOverlayModule } from './funds-overlay/funds-overlay.module';
+import { MakeAdditionalContributionModule } from './make-additional-contribution/make-additional-contribution.module';
 import { ManageBankingDetailsStoreModule } from './manage-banking-details/manage-banking-details-store.module';
 import { ManageBankingDetailsModule } from './manage-banking-details/manage-banking-details.module';
 import { ReportDamageComponent } from './report-damage/report-damage.component';
@@ -51,6 +52,7 @@ import { ShowCustomAttributeComponent } from './show-custom-attribute/show-custo
     ContributionDefermentProposalModule,
     IncreaseContributionModule,
     IncreaseDisabilityPensionModule,
+    MakeAdditionalContributionModule,
   ],
   exports: [
     ReportDamageComponent,

@@ -3,6 +3,8 @@ import { ContributionDefermentProposalComponent } from '../contribution-defermen
 import { FundsOverlayComponent } from '../funds-overlay/funds-overlay.component';
 import { IncreaseContributionComponent } from '../increase-contribution/increase-contribution.component';
 import { IncreaseDisabilityPensionComponent } from '../increase-disability-pension/increase-disability-pension.component';
+import { AdditionalContributionAmountComponent } from '../make-additional-contribution/amount/additional-contribution-amount.component';
+import { MakeAdditionalContributionComponent } from '../make-additional-contribution/make-additional-contribution.component';
 import { ManageBankingDetailsInsuranceComponent } from '../manage-banking-details/hosts/manage-banking-details-insurance.component';
 import { ReportDamageComponent } from '../report-damage/report-damage.component';
 import { customInsuranceContractActionMenuNames as menuNames } from './insurance-contract-action-menu';
@@ -78,5 +80,8 @@ export const customInsuranceContractActionDisplayDictionary: Readonly<
   [URN.changeFundSelection]: entry(URN.changeFundSelection, fundsOverlay),
   [URN.changeContributionAllocation]: entry(URN.changeContributionAllocation),
   [URN.reportDisability]: entry(URN.reportDisability),
-  [URN.makeAdditionalContribution]: entry(URN.makeAdditionalContribution),
+  [URN.makeAdditionalContribution]: {
+    ...entry(URN.makeAdditionalContribution, wizard(MakeAdditionalContributionComponent)),
+    rootComponent: AdditionalContributionAmountComponent,
+  },
 };

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { NotificationService } from '../../core/notification';
 import { ModalController } from '@ionic/angular';
 import { EffectsModule } from '@ngrx/effects';
 import { Store, StoreModule } from '@ngrx/store';
@@ -54,6 +55,9 @@ describe('ReportDamageComponent', () => {
     TestBed.configureTestingModule({
       imports: [StoreModule.forRoot({}), EffectsModule.forRoot([]), InsuranceContractActionModule],
       providers: [
+        // The SEPA transfer's effects come with the additional payment; nothing toasts here.
+        { provide: NotificationService, useValue: {} },
+
         { provide: ModalController, useValue: { dismiss } },
         { provide: ALLOW_LOOPBACK_HTTP, useValue: false },
       ],

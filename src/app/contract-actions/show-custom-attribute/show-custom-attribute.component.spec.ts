@@ -1,4 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
+import { NotificationService } from '../../core/notification';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
@@ -64,6 +65,9 @@ describe('ShowCustomAttributeComponent', () => {
     TestBed.configureTestingModule({
       imports: [StoreModule.forRoot({}), EffectsModule.forRoot([]), InsuranceContractActionModule],
       providers: [
+        // The SEPA transfer's effects come with the additional payment; nothing toasts here.
+        { provide: NotificationService, useValue: {} },
+
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: ModalController, useValue: { create } },

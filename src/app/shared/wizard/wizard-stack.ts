@@ -14,6 +14,19 @@ export class WizardStack {
     void nav.setRoot(firstScreen);
   }
 
+  /** For a host whose root page another stack on the same nav sets. */
+  attach(nav: IonNav): void {
+    this.nav = nav;
+  }
+
+  /**
+   * Hands the modal over to another wizard: `screen` becomes the only page, so "Zurück" cannot
+   * return to the wizard that handed over.
+   */
+  async setRoot(screen: Type<unknown>, inputs?: Record<string, unknown>): Promise<void> {
+    await this.nav?.setRoot(screen, inputs);
+  }
+
   /** Resolves once the screen is shown; `inputs` become the screen's inputs. */
   async push(screen: Type<unknown>, inputs?: Record<string, unknown>): Promise<void> {
     await this.nav?.push(screen, inputs);

@@ -1,4 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
+import { NotificationService } from '../../../core/notification';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
@@ -67,7 +68,12 @@ describe('DynamicContractActionEditableFieldComponent', () => {
   function render(shown: DynamicContractActionField, value = shown.feldinhalt) {
     TestBed.configureTestingModule({
       imports: [StoreModule.forRoot({}), EffectsModule.forRoot([]), FieldHostComponent],
-      providers: [provideHttpClient(), provideHttpClientTesting()],
+      providers: [
+        // The SEPA transfer's effects come with the additional payment; nothing toasts here.
+        { provide: NotificationService, useValue: {} },
+        provideHttpClient(),
+        provideHttpClientTesting(),
+      ],
     });
     dispatched = [];
     const store = TestBed.inject(Store);

@@ -1,4 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
+import { NotificationService } from '../../../core/notification';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
@@ -20,6 +21,9 @@ describe('DynamicContractActionOrderComponent', () => {
     TestBed.configureTestingModule({
       imports: [StoreModule.forRoot({}), EffectsModule.forRoot([]), InsuranceContractActionModule],
       providers: [
+        // The SEPA transfer's effects come with the additional payment; nothing toasts here.
+        { provide: NotificationService, useValue: {} },
+
         provideHttpClient(),
         provideHttpClientTesting(),
         providePlatformFakes('web'),

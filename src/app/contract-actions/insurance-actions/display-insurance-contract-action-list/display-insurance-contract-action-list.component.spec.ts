@@ -1,4 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
+import { NotificationService } from '../../../core/notification';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
@@ -62,6 +63,8 @@ describe('DisplayInsuranceContractActionListComponent', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
+        // The SEPA transfer's effects come with the additional payment; nothing toasts here.
+        { provide: NotificationService, useValue: {} },
         { provide: ModalController, useValue: { dismiss, create } },
       ],
     });

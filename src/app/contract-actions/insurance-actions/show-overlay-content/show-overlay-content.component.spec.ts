@@ -1,4 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
+import { NotificationService } from '../../../core/notification';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
@@ -74,6 +75,8 @@ describe('the overlay modal and its page', () => {
       providers: [
         provideHttpClient(),
         provideHttpClientTesting(),
+        // The SEPA transfer's effects come with the additional payment; nothing toasts here.
+        { provide: NotificationService, useValue: {} },
         // The overlay modal's nav asks for it; its pages are not drawn here.
         { provide: AngularDelegate, useValue: { create: () => ({}) } },
         {
