@@ -442,7 +442,7 @@ test.describe('the described contract actions', () => {
 
     test('refuses what her contracts do not offer', async () => {
       await expectProblem(
-        await anna.send('POST', order('MIRELO:DEVA_CHANGE_BENEFICIARY', 'LV 4711 0815'), {}),
+        await anna.send('POST', order('MIRELO:DEVA_CHANGE_BENEFICIARY', 'RV 2020 3344'), {}),
         404,
       );
       await expectProblem(

@@ -176,9 +176,9 @@ test.describe('contract detail page', () => {
     const split = page.getByTestId('insurance-details-contribution-allocation');
     await expect(split.locator('h3')).toHaveText('Beitragsaufteilung');
     await expect(page.getByTestId('insurance-details-allocation-classic')).toHaveText(
-      /30%\s*Klassik/,
+      /40%\s*Klassik/,
     );
-    await expect(page.getByTestId('insurance-details-allocation-funds')).toHaveText(/70%\s*Fonds/);
+    await expect(page.getByTestId('insurance-details-allocation-funds')).toHaveText(/60%\s*Fonds/);
     await expect(page.getByTestId('insurance-details-forecast')).toHaveCount(0);
     await split.scrollIntoViewIfNeeded();
     await page.screenshot({ path: 'test-results/k29-out/detail-fonds-split.png' });

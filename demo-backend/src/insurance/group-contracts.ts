@@ -184,7 +184,51 @@ function fondsVorsorge(): GroupContract {
       {
         urn: 'MIRELO:DEVA_CHANGE_CONTRIBUTION_ALLOCATION',
         label: 'Beitragsaufteilung ändern',
-        payload: { classic: 30, funds: 70, active: true, hint: '' },
+        payload: { classic: 40, funds: 60, active: true, hint: '' },
+      },
+      {
+        urn: 'MIRELO:DEVA_CHANGE_BENEFICIARY',
+        label: 'Bezugsrecht ändern',
+        payload: {
+          changeBeneficiaryOptions: [
+            { id: 1, eventTitle: 'Erlebensfall', beneficiaryType: 'Der Versicherungsnehmer' },
+            { id: 2, eventTitle: 'Berufsunfähigkeit', beneficiaryType: 'Die versicherte Person' },
+            {
+              id: 4,
+              eventTitle: 'Tod vor Rentenbeginn',
+              beneficiaryType: 'Der Versicherungsnehmer',
+            },
+            {
+              id: 5,
+              eventTitle: 'Tod nach Rentenbeginn',
+              beneficiaryType: 'Die namentlich bezeichneten Empfänger zu gleichen Teilen',
+              beneficiaries: [
+                {
+                  firstName: 'Lukas',
+                  lastName: 'Schneider',
+                  dateOfBirth: '14.06.2008',
+                  relation: 'Sohn',
+                },
+                {
+                  firstName: 'Mia',
+                  lastName: 'Schneider',
+                  dateOfBirth: '02.11.2011',
+                  relation: '',
+                },
+              ],
+            },
+            {
+              id: 7,
+              eventTitle: 'Hinterbliebenenrente',
+              beneficiaryType:
+                'Der Ehegatte / eingetragene Lebenspartner des Versicherten zum Zeitpunkt seines Todes',
+            },
+          ],
+          infoText:
+            'Das Bezugsrecht legt fest, wer die Leistung aus dem Vertrag erhält. Eine Änderung gilt ab dem Eingang bei uns.',
+          active: true,
+          hint: '',
+        },
       },
       ...fondsVorsorgeProposals(),
       ...fondsVorsorgeFundEntries(),
@@ -241,6 +285,16 @@ function privatRente(): GroupContract {
           funds: 0,
           active: false,
           hint: 'Ihr Tarif legt nicht in Fonds an.',
+        },
+      },
+      {
+        urn: 'MIRELO:DEVA_REPORT_DISABILITY',
+        label: 'Berufsunfähigkeit melden',
+        payload: {
+          primaryTel: '0221 9876 5432',
+          secondaryTel: '0800 123 4567',
+          reportLink: `${OUTSIDE_PREFIX}/berufsunfaehigkeit.html`,
+          reportLinkDisplayText: 'Berufsunfähigkeit online melden',
         },
       },
       privatRenteConsultation(),
@@ -378,6 +432,7 @@ export function seedGroupContracts(): Record<string, GroupContract[]> {
 /** Payload fields that name one of our outside stand-ins, by the URN of their entry. */
 const OUTSIDE_ADDRESS_FIELDS: Record<string, readonly string[]> = {
   'MIRELO:DEVA_REPORT_DAMAGE': ['onlineReportingUrl', 'videoLink'],
+  'MIRELO:DEVA_REPORT_DISABILITY': ['reportLink'],
 };
 
 /**

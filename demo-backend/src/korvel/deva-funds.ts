@@ -1,6 +1,7 @@
 import { type JsonObject, isJsonObject, onlyKnownFields } from '../http/body.js';
 import { HttpProblem, badRequest, notFound } from '../http/errors.js';
 import type { GroupContract, StructureAttribute } from '../insurance/contracts.js';
+import { namedOrderTarget, productOf, todayText } from './deva-named-order.js';
 import { DEMO_FUNDS } from './fund-series.js';
 import type { KorvelCustomer } from './korvel-demo.js';
 
@@ -15,9 +16,6 @@ interface ContractFundRecord {
   isin: string;
   value: number;
 }
-
-const productOf = (contract: GroupContract): JsonObject =>
-  contract.structureDescription.find((e) => e.urn === 'MIRELO:PRODUCT_COMMON')?.payload ?? {};
 
 const fundsOf = (product: JsonObject): ContractFundRecord[] => {
   const list = product['nonSecurityFunds'];
@@ -99,9 +97,6 @@ export function checkedSecureFundOrder(
   }
 }
 
-const todayText = (now: Date) =>
-  `${String(now.getDate()).padStart(2, '0')}.${String(now.getMonth() + 1).padStart(2, '0')}.${now.getFullYear()}`;
-
 /** The options the contract's classifications offer. */
 export function offeredOptions(classifications: readonly string[]): Set<string> {
   const has = (c: string) => classifications.includes(c);
@@ -140,19 +135,12 @@ export function checkedFundSwitch(
   }
   const list = inputs as JsonObject[];
   const first = list[0];
-  const contract = customer.contracts.find((c) => {
-    const reference = productOf(c)['contractReference'];
-    return (
-      isJsonObject(reference) &&
-      reference['company'] === first['gesellschaft'] &&
-      reference['contractType'] === first['ordnungsbegriffsart'] &&
-      reference['contractNumber'] === first['ordnungsbegriff']
-    );
-  });
-  const entry = contract?.structureDescription.find((e) => e.urn === CHANGE_FUND_SELECTION_URN);
-  if (!contract || !entry) {
-    throw notFound('Unbekannter Vertrag', 'Zu diesem Vertrag gibt es keine Fondsauswahl.');
-  }
+  const { contract, entry } = namedOrderTarget(
+    customer,
+    first,
+    CHANGE_FUND_SELECTION_URN,
+    'Zu diesem Vertrag gibt es keine Fondsauswahl.',
+  );
   list.forEach((input, i) => {
     onlyKnownFields(input, [
       'devaAnstossTyp',

@@ -4,7 +4,9 @@ import { HttpProblem, badRequest, notFound } from '../http/errors.js';
 import { currentUser } from '../identity/require-user.js';
 import type { StructureAttribute } from '../insurance/contracts.js';
 import type { DemoState } from '../state.js';
+import { CHANGE_ALLOCATION_NAME, checkedAllocationOrder } from './deva-allocation.js';
 import { checkedBankingOrder } from './deva-banking.js';
+import { CHANGE_BENEFICIARY_URN, checkedBeneficiaryOrder } from './deva-beneficiary.js';
 import { checkedPayoutOrder } from './deva-payouts.js';
 import { checkedProposalOrder } from './deva-proposals.js';
 import { checkedServiceOrder } from './deva-service-dialogs.js';
@@ -179,31 +181,38 @@ export function devaRouter(state: DemoState, linked: RequestHandler): Router {
     res.json(state.devaOffers.issue(currentUser(res).id, action, offerResult(action, values)));
   });
 
-  // The fund switch is ordered by name, but it is no server-described action.
+  // The fund switch and the contribution split are ordered by name, but are no
+  // server-described actions.
+  const ordersByName = new Map([
+    [CHANGE_FUND_SELECTION_NAME, { type: 16, check: checkedFundSwitch }],
+    [CHANGE_ALLOCATION_NAME, { type: 8, check: checkedAllocationOrder }],
+  ]);
   router.post('/order', linked, (req, res, next) => {
-    if (req.query['devaName'] !== CHANGE_FUND_SELECTION_NAME) {
+    const devaName = req.query['devaName'];
+    const byName = typeof devaName === 'string' ? ordersByName.get(devaName) : undefined;
+    if (typeof devaName !== 'string' || !byName) {
       next();
       return;
     }
     const body = objectBody(req);
     const customer = customerOfUser(res);
-    const { contract, rows } = checkedFundSwitch(customer, body);
+    const { contract, rows } = byName.check(customer, body);
     const number = contract.insurancePolicyNr;
     korvel.addOrder(customer, {
-      actionTitle: CHANGE_FUND_SELECTION_NAME,
+      actionTitle: devaName,
       additionalInformation: `${contract.productName}, ${number}`,
       contractActionDetails: rows,
     });
     state.records.record(DEVA_ORDERS_RECORD, {
       email: currentUser(res).email,
-      devaName: CHANGE_FUND_SELECTION_NAME,
-      devaAnstossTyp: 16,
+      devaName,
+      devaAnstossTyp: byName.type,
       number,
       payload: structuredClone(body),
     });
     confirm(
       res,
-      `Ihr Auftrag "${CHANGE_FUND_SELECTION_NAME}" zum Vertrag ${number} ist bei der Korvel Gruppe eingegangen. Den Stand sehen Sie unter Auftragsstatus.`,
+      `Ihr Auftrag "${devaName}" zum Vertrag ${number} ist bei der Korvel Gruppe eingegangen. Den Stand sehen Sie unter Auftragsstatus.`,
     );
     res.status(204).end();
   });
@@ -279,6 +288,9 @@ export function devaRouter(state: DemoState, linked: RequestHandler): Router {
     checkedBankingOrder(customer, urn, number, target.entry, body);
     checkedPayoutOrder(urn, target.entry, body);
     checkedServiceOrder(urn, target.entry, body);
+    if (urn === CHANGE_BENEFICIARY_URN) {
+      checkedBeneficiaryOrder(target.entry, body);
+    }
     checkedSecureFundOrder(customer, urn, number, body);
     checkedAdditionalPaymentOrder(urn, target.entries, target.entry, body);
     checkedProposalOrder(customer, urn, number, target.entry, body);

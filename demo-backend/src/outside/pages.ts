@@ -57,6 +57,15 @@ const HTML_PAGES: Record<string, HtmlPage> = {
       },
     ],
   },
+  'berufsunfaehigkeit.html': {
+    title: 'Berufsunfähigkeit melden',
+    sections: [
+      {
+        heading: 'Ihre Meldung',
+        text: 'Hier melden Sie uns Ihre Berufsunfähigkeit. Halten Sie Ihre Versicherungsnummer und die ärztlichen Unterlagen bereit.',
+      },
+    ],
+  },
   'mirelo.html': {
     title: 'Mirelo – Finanzen und Versicherungen in einer App',
     sections: [

@@ -11,6 +11,8 @@ import { DynamicContractActionOfferComponent } from './dynamic-actions/offer/dyn
 import { DynamicContractActionOrderComponent } from './dynamic-actions/order/dynamic-contract-action-order.component';
 import { DynamicContractActionReadableFieldComponent } from './dynamic-actions/readable-field/dynamic-contract-action-readable-field.component';
 import { DisplayInsuranceContractActionListComponent } from './insurance-actions/display-insurance-contract-action-list/display-insurance-contract-action-list.component';
+import { ChangeBeneficiaryModule } from './change-beneficiary/change-beneficiary.module';
+import { ChangeContributionAllocationModule } from './change-contribution-allocation/change-contribution-allocation.module';
 import { IncreaseContributionModule } from './increase-contribution/increase-contribution.module';
 import { IncreaseDisabilityPensionModule } from './increase-disability-pension/increase-disability-pension.module';
 import { InsuranceContractActionStoreModule } from './insurance-actions/insurance-contract-action-store.module';
@@ -21,6 +23,7 @@ import { MakeAdditionalContributionModule } from './make-additional-contribution
 import { ManageBankingDetailsStoreModule } from './manage-banking-details/manage-banking-details-store.module';
 import { ManageBankingDetailsModule } from './manage-banking-details/manage-banking-details.module';
 import { ReportDamageComponent } from './report-damage/report-damage.component';
+import { ReportDisabilityComponent } from './report-disability/report-disability.component';
 import { RequestConsultationModule } from './request-consultation/request-consultation.module';
 import { ShowCustomAttributeComponent } from './show-custom-attribute/show-custom-attribute.component';
 
@@ -28,6 +31,7 @@ import { ShowCustomAttributeComponent } from './show-custom-attribute/show-custo
 @NgModule({
   declarations: [
     ReportDamageComponent,
+    ReportDisabilityComponent,
     DynamicContractActionEditableFieldComponent,
     DynamicContractActionReadableFieldComponent,
     DisplayDynamicContractActionComponent,
@@ -51,11 +55,14 @@ import { ShowCustomAttributeComponent } from './show-custom-attribute/show-custo
     FundsOverlayModule,
     ContributionDefermentProposalModule,
     IncreaseContributionModule,
+    ChangeContributionAllocationModule,
+    ChangeBeneficiaryModule,
     IncreaseDisabilityPensionModule,
     MakeAdditionalContributionModule,
   ],
   exports: [
     ReportDamageComponent,
+    ReportDisabilityComponent,
     DynamicContractActionEditableFieldComponent,
     DynamicContractActionReadableFieldComponent,
     DisplayDynamicContractActionComponent,

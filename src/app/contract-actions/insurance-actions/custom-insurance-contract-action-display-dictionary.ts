@@ -1,4 +1,6 @@
 import { Type } from '@angular/core';
+import { ChangeBeneficiaryComponent } from '../change-beneficiary/change-beneficiary.component';
+import { ChangeContributionAllocationComponent } from '../change-contribution-allocation/change-contribution-allocation.component';
 import { ContributionDefermentProposalComponent } from '../contribution-deferment-proposal/contribution-deferment-proposal.component';
 import { FundsOverlayComponent } from '../funds-overlay/funds-overlay.component';
 import { IncreaseContributionComponent } from '../increase-contribution/increase-contribution.component';
@@ -7,6 +9,7 @@ import { AdditionalContributionAmountComponent } from '../make-additional-contri
 import { MakeAdditionalContributionComponent } from '../make-additional-contribution/make-additional-contribution.component';
 import { ManageBankingDetailsInsuranceComponent } from '../manage-banking-details/hosts/manage-banking-details-insurance.component';
 import { ReportDamageComponent } from '../report-damage/report-damage.component';
+import { ReportDisabilityComponent } from '../report-disability/report-disability.component';
 import { customInsuranceContractActionMenuNames as menuNames } from './insurance-contract-action-menu';
 import { INSURANCE_CONTRACT_ACTION_URN as URN } from './store/insurance-contract-action.models';
 
@@ -23,13 +26,12 @@ export interface ContractActionDisplayEntry {
   menuName?: string;
   /** The first screen, for starting the action on a page stack that is open already. */
   rootComponent?: Type<unknown>;
-  /** Absent until the action's dialog exists: such an entry cannot be opened. */
-  modalOptions?: ContractActionModalOptions;
+  modalOptions: ContractActionModalOptions;
 }
 
-const entry = (urn: string, modalOptions?: ContractActionModalOptions) => ({
+const entry = (urn: string, modalOptions: ContractActionModalOptions) => ({
   ...(menuNames[urn] !== undefined && { menuName: menuNames[urn] }),
-  ...(modalOptions && { modalOptions }),
+  modalOptions,
 });
 
 const wizard = (component: Type<unknown>): ContractActionModalOptions => ({
@@ -64,7 +66,7 @@ export const customInsuranceContractActionDisplayDictionary: Readonly<
     URN.increaseContribution,
     wizard(IncreaseContributionComponent),
   ),
-  [URN.changeBeneficiary]: entry(URN.changeBeneficiary),
+  [URN.changeBeneficiary]: entry(URN.changeBeneficiary, wizard(ChangeBeneficiaryComponent)),
   [URN.reportDamage]: entry(URN.reportDamage, {
     component: ReportDamageComponent,
     backdropDismiss: false,
@@ -78,8 +80,15 @@ export const customInsuranceContractActionDisplayDictionary: Readonly<
   [URN.overlayFundsCapital]: entry(URN.overlayFundsCapital, fundsOverlay),
   [URN.secureFundCapital]: entry(URN.secureFundCapital, fundsOverlay),
   [URN.changeFundSelection]: entry(URN.changeFundSelection, fundsOverlay),
-  [URN.changeContributionAllocation]: entry(URN.changeContributionAllocation),
-  [URN.reportDisability]: entry(URN.reportDisability),
+  [URN.changeContributionAllocation]: entry(
+    URN.changeContributionAllocation,
+    wizard(ChangeContributionAllocationComponent),
+  ),
+  [URN.reportDisability]: entry(URN.reportDisability, {
+    component: ReportDisabilityComponent,
+    backdropDismiss: false,
+    cssClass: 'modal-alert',
+  }),
   [URN.makeAdditionalContribution]: {
     ...entry(URN.makeAdditionalContribution, wizard(MakeAdditionalContributionComponent)),
     rootComponent: AdditionalContributionAmountComponent,

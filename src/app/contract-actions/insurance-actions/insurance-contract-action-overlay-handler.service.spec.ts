@@ -60,7 +60,6 @@ describe('InsuranceContractActionOverlayHandlerService', () => {
 
   it.each<[string, string]>([
     ['a URN outside the catalogue', URN.requestConsultation],
-    ['a row whose dialog the app does not have yet', URN.changeBeneficiary],
     ['an inherited member name', 'constructor'],
   ])('%s: nothing opened, nothing dispatched', async (_, urn) => {
     await service.launch(urn);

@@ -11,6 +11,8 @@ import { NotificationService } from '../../core/notification/notification.servic
 import { ALLOW_LOOPBACK_HTTP } from '../../core/platform/in-app-browser.service';
 import { providePlatformFakes } from '../../core/platform/testing/platform-fakes';
 import { DisplayInsuranceContractActionListComponent } from '../../contract-actions/insurance-actions/display-insurance-contract-action-list/display-insurance-contract-action-list.component';
+import { ChangeContributionAllocationComponent } from '../../contract-actions/change-contribution-allocation/change-contribution-allocation.component';
+import { resetCustomContractActionOrderAcceptedFlag } from '../../contract-actions/insurance-actions/store/insurance-contract-action.actions';
 import { ReportDamageComponent } from '../../contract-actions/report-damage/report-damage.component';
 import { RequestConsultationComponent } from '../../contract-actions/request-consultation/request-consultation.component';
 import { DisplayDocumentsComponent } from '../../documents/display-documents/display-documents.component';
@@ -358,6 +360,29 @@ describe('InsuranceDetailComponent', () => {
       await open();
       expect(create).toHaveBeenCalledExactlyOnceWith(options);
       expect(present).toHaveBeenCalledOnce();
+    });
+
+    it('the split opens its change with the accepted flag reset before presenting', async () => {
+      const order: string[] = [];
+      dispatched.length = 0;
+      const flagResets = () =>
+        dispatched.filter((a) => a.type === resetCustomContractActionOrderAcceptedFlag.type);
+      create.mockImplementationOnce(() => {
+        order.push('create');
+        return Promise.resolve({
+          present: () => {
+            order.push(`present after ${flagResets().length} reset`);
+            return Promise.resolve();
+          },
+        });
+      });
+      await page.showChangeContributionAllocationModal();
+      expect(create).toHaveBeenCalledExactlyOnceWith({
+        component: ChangeContributionAllocationComponent,
+        cssClass: 'modal-wizard',
+        backdropDismiss: false,
+      });
+      expect(order).toEqual(['create', 'present after 1 reset']);
     });
   });
 });

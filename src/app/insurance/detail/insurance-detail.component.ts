@@ -5,6 +5,7 @@ import { Store } from '@ngrx/store';
 import { Observable, Subscription, combineLatest, filter, map } from 'rxjs';
 import { ALLOW_LOOPBACK_HTTP } from '../../core/platform/in-app-browser.service';
 import { InsuranceContractActionStore } from '../../contract-actions';
+import { ChangeContributionAllocationComponent } from '../../contract-actions/change-contribution-allocation/change-contribution-allocation.component';
 import { DisplayInsuranceContractActionListComponent } from '../../contract-actions/insurance-actions/display-insurance-contract-action-list/display-insurance-contract-action-list.component';
 import { ReportDamageComponent } from '../../contract-actions/report-damage/report-damage.component';
 import { RequestConsultationComponent } from '../../contract-actions/request-consultation/request-consultation.component';
@@ -152,6 +153,17 @@ export class InsuranceDetailComponent {
       cssClass: 'modal-wizard',
       backdropDismiss: false,
     });
+    await modal.present();
+  }
+
+  /** The flag may still be true from an order handed on elsewhere; the dialog would confirm at once. */
+  async showChangeContributionAllocationModal(): Promise<void> {
+    const modal = await this.modalController.create({
+      component: ChangeContributionAllocationComponent,
+      cssClass: 'modal-wizard',
+      backdropDismiss: false,
+    });
+    this.store.dispatch(InsuranceContractActionStore.resetCustomContractActionOrderAcceptedFlag());
     await modal.present();
   }
 

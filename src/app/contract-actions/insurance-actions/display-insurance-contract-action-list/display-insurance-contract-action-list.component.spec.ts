@@ -96,13 +96,13 @@ describe('DisplayInsuranceContractActionListComponent', () => {
   });
 
   it('lists only what it can open, by position, and follows the store', () => {
-    show(urnData(URN.changeBeneficiary, URN.reportDamage, URN.productCommon), [dynamic]);
+    show(urnData(URN.requestConsultation, URN.reportDamage, URN.productCommon), [dynamic]);
     expect(rows()).toEqual([
       [`${ROW}0`, 'Beitragsdynamik ändern'],
       [`${ROW}1`, 'Schaden melden'],
     ]);
 
-    show(urnData(URN.changeBeneficiary));
+    show(urnData(URN.requestConsultation));
     expect(rows()).toEqual([]);
   });
 
