@@ -14,6 +14,7 @@ import { ConfirmService } from '../../shared/overlays/confirm.service';
 import { AddFundChooseCategoryComponent } from '../funds/choose-category/add-fund-choose-category.component';
 import { SelectableFund } from '../funds/fund-selection.rules';
 import { AddFundViewFundComponent } from '../funds/view-fund/add-fund-view-fund.component';
+import { confirmOnceAccepted } from '../insurance-actions/confirm-accepted-order';
 import { ContractActionPageStack } from '../insurance-actions/contract-action-page-stack';
 import {
   changeChangeFundSelectionFormData,
@@ -26,9 +27,7 @@ import {
 import {
   selectChangeFundSelectionData,
   selectChangeFundSelectionFormData,
-  selectIsCustomContractActionOrderAccepted,
 } from '../insurance-actions/store/insurance-contract-action.selectors';
-import { CustomContractActionConfirmationComponent } from '../order-confirmation/custom-contract-action-confirmation.component';
 import { RequestConsultationDetailsComponent } from '../request-consultation/details/request-consultation-details.component';
 import {
   CHANGE_FUND_SELECTION_NAME,
@@ -141,16 +140,11 @@ export class ChangeFundSelectionComponent {
       }),
     );
     this.visit.add(
-      this.store
-        .select(selectIsCustomContractActionOrderAccepted)
-        .pipe(filter(Boolean), take(1))
-        .subscribe(() => {
-          void this.stack.push(CustomContractActionConfirmationComponent, {
-            title: CHANGE_FUND_SELECTION_NAME,
-            templateType: 'writtenConfirmation',
-            contractFor: 'INSURANCE',
-          });
-        }),
+      confirmOnceAccepted(this.store, this.stack, {
+        title: CHANGE_FUND_SELECTION_NAME,
+        templateType: 'writtenConfirmation',
+        contractFor: 'INSURANCE',
+      }),
     );
   }
 

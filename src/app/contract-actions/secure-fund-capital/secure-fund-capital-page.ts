@@ -1,16 +1,13 @@
 import { ChangeDetectorRef, Directive, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
-import { Subscription, filter, map, take } from 'rxjs';
+import { Subscription, map } from 'rxjs';
 import { ConfirmService } from '../../shared/overlays/confirm.service';
 import { ContractFund } from '../funds-overlay/funds-overlay.rules';
+import { confirmOnceAccepted } from '../insurance-actions/confirm-accepted-order';
 import { ContractActionPageStack } from '../insurance-actions/contract-action-page-stack';
 import { submitCustomContractActionOrder } from '../insurance-actions/store/insurance-contract-action.actions';
-import {
-  selectIsCustomContractActionOrderAccepted,
-  selectSecureFundCapitalData,
-} from '../insurance-actions/store/insurance-contract-action.selectors';
-import { CustomContractActionConfirmationComponent } from '../order-confirmation/custom-contract-action-confirmation.component';
+import { selectSecureFundCapitalData } from '../insurance-actions/store/insurance-contract-action.selectors';
 import {
   SECURE_FUND_CAPITAL_TITLE,
   SECURE_FUND_CAPITAL_URN,
@@ -55,16 +52,11 @@ export abstract class SecureFundCapitalPage {
         this.cdr.markForCheck();
       });
     this.visit.add(
-      this.store
-        .select(selectIsCustomContractActionOrderAccepted)
-        .pipe(filter(Boolean), take(1))
-        .subscribe(() => {
-          void this.stack.push(CustomContractActionConfirmationComponent, {
-            title: SECURE_FUND_CAPITAL_TITLE,
-            contractFor: 'INSURANCE',
-            templateType: 'writtenConfirmation',
-          });
-        }),
+      confirmOnceAccepted(this.store, this.stack, {
+        title: SECURE_FUND_CAPITAL_TITLE,
+        contractFor: 'INSURANCE',
+        templateType: 'writtenConfirmation',
+      }),
     );
   }
 

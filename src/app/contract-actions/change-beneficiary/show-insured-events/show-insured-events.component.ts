@@ -7,8 +7,9 @@ import {
 } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
-import { Subscription, filter, map, take } from 'rxjs';
+import { Subscription, map } from 'rxjs';
 import { ConfirmService } from '../../../shared/overlays/confirm.service';
+import { confirmOnceAccepted } from '../../insurance-actions/confirm-accepted-order';
 import { ContractActionPageStack } from '../../insurance-actions/contract-action-page-stack';
 import {
   resetUpdateChangeBeneficiaryData,
@@ -18,9 +19,7 @@ import { InsuredEventChange } from '../../insurance-actions/store/insurance-cont
 import {
   selectChangeBeneficiaryData,
   selectHasChangeBeneficiaryUpdates,
-  selectIsCustomContractActionOrderAccepted,
 } from '../../insurance-actions/store/insurance-contract-action.selectors';
-import { CustomContractActionConfirmationComponent } from '../../order-confirmation/custom-contract-action-confirmation.component';
 import { ChangeBeneficiaryTypeComponent } from '../change-beneficiary-type/change-beneficiary-type.component';
 import { discardBeneficiaryQuestion } from '../change-beneficiary.rules';
 
@@ -83,17 +82,16 @@ export class ShowInsuredEventsComponent implements OnDestroy {
         }),
     );
     this.subscriptions.add(
-      this.store
-        .select(selectIsCustomContractActionOrderAccepted)
-        .pipe(filter(Boolean), take(1))
-        .subscribe(() => {
-          this.store.dispatch(resetUpdateChangeBeneficiaryData());
-          void this.stack.push(CustomContractActionConfirmationComponent, {
-            title: 'Bezugsrecht ändern',
-            contractFor: 'INSURANCE',
-            templateType: 'writtenConfirmation',
-          });
-        }),
+      confirmOnceAccepted(
+        this.store,
+        this.stack,
+        {
+          title: 'Bezugsrecht ändern',
+          contractFor: 'INSURANCE',
+          templateType: 'writtenConfirmation',
+        },
+        () => this.store.dispatch(resetUpdateChangeBeneficiaryData()),
+      ),
     );
   }
 

@@ -2,15 +2,12 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@
 import { Options } from '@angular-slider/ngx-slider';
 import { ModalController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
-import { Subscription, filter, map, take } from 'rxjs';
+import { Subscription, map } from 'rxjs';
 import { ConfirmService } from '../../../shared/overlays/confirm.service';
+import { confirmOnceAccepted } from '../../insurance-actions/confirm-accepted-order';
 import { ContractActionPageStack } from '../../insurance-actions/contract-action-page-stack';
 import { executeCustomContractActionOrder } from '../../insurance-actions/store/insurance-contract-action.actions';
-import {
-  selectContributionAllocationData,
-  selectIsCustomContractActionOrderAccepted,
-} from '../../insurance-actions/store/insurance-contract-action.selectors';
-import { CustomContractActionConfirmationComponent } from '../../order-confirmation/custom-contract-action-confirmation.component';
+import { selectContributionAllocationData } from '../../insurance-actions/store/insurance-contract-action.selectors';
 import { RequestConsultationComponent } from '../../request-consultation/request-consultation.component';
 import {
   AllocationContractReference,
@@ -98,16 +95,11 @@ export class ChangeAllocationComponent {
         }),
     );
     this.visit.add(
-      this.store
-        .select(selectIsCustomContractActionOrderAccepted)
-        .pipe(filter(Boolean), take(1))
-        .subscribe(() => {
-          void this.stack.push(CustomContractActionConfirmationComponent, {
-            title: CHANGE_ALLOCATION_NAME,
-            contractFor: 'INSURANCE',
-            templateType: 'writtenConfirmation',
-          });
-        }),
+      confirmOnceAccepted(this.store, this.stack, {
+        title: CHANGE_ALLOCATION_NAME,
+        contractFor: 'INSURANCE',
+        templateType: 'writtenConfirmation',
+      }),
     );
   }
 

@@ -1,24 +1,10 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  OnDestroy,
-  inject,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy } from '@angular/core';
 import { FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms';
-import { ModalController } from '@ionic/angular';
-import { Store } from '@ngrx/store';
 import { lastDayOfMonth, startOfMonth } from 'date-fns';
-import { Subscription, filter, map, take } from 'rxjs';
-import { ConfirmService } from '../../../shared/overlays/confirm.service';
-import { ContractActionPageStack } from '../../insurance-actions/contract-action-page-stack';
-import { submitCustomContractActionOrder } from '../../insurance-actions/store/insurance-contract-action.actions';
-import {
-  selectInsuranceProductCommon,
-  selectIsCustomContractActionOrderAccepted,
-} from '../../insurance-actions/store/insurance-contract-action.selectors';
-import { CustomContractActionConfirmationComponent } from '../../order-confirmation/custom-contract-action-confirmation.component';
-import { DISCARD_PROPOSAL_MESSAGE } from '../../shared/proposal-rules';
+import { Subscription, map } from 'rxjs';
+import { confirmOnceAccepted } from '../../insurance-actions/confirm-accepted-order';
+import { selectInsuranceProductCommon } from '../../insurance-actions/store/insurance-contract-action.selectors';
+import { ProposalPage } from '../../shared/proposal-page';
 import {
   CONTRIBUTION_DEFERMENT_PROPOSAL_URN,
   DEFERMENT_REASONS,
@@ -55,13 +41,7 @@ function laidOn(control: DateControl, key: string): ValidationErrors | null {
   templateUrl: './contribution-deferment-proposal-form.component.html',
   styleUrl: '../contribution-deferment-proposal.scss',
 })
-export class ContributionDefermentProposalFormComponent implements OnDestroy {
-  private readonly store = inject(Store);
-  private readonly modalController = inject(ModalController);
-  private readonly confirmService = inject(ConfirmService);
-  private readonly stack = inject(ContractActionPageStack);
-  private readonly cdr = inject(ChangeDetectorRef);
-
+export class ContributionDefermentProposalFormComponent extends ProposalPage implements OnDestroy {
   static getMinFrom(today = new Date()): Date {
     return minFrom(today);
   }
@@ -86,11 +66,11 @@ export class ContributionDefermentProposalFormComponent implements OnDestroy {
   fromError: ValidationErrors | null = null;
   uptoError: ValidationErrors | null = null;
 
-  private productCommon: Record<string, unknown> = {};
   private visit?: Subscription;
   private readonly formWatch = new Subscription();
 
   constructor() {
+    super();
     const { from, upto } = this.form.controls;
     from.addValidators(contractAgeValidator(() => this.productCommon['startDate']));
     upto.addValidators(uptoAfterFromValidator(() => from.value));
@@ -121,16 +101,11 @@ export class ContributionDefermentProposalFormComponent implements OnDestroy {
         this.cdr.markForCheck();
       });
     this.visit.add(
-      this.store
-        .select(selectIsCustomContractActionOrderAccepted)
-        .pipe(filter(Boolean), take(1))
-        .subscribe(() => {
-          void this.stack.push(CustomContractActionConfirmationComponent, {
-            title: 'Stundung der Beiträge',
-            contractFor: 'INSURANCE',
-            templateType: 'writtenOffer',
-          });
-        }),
+      confirmOnceAccepted(this.store, this.stack, {
+        title: 'Stundung der Beiträge',
+        contractFor: 'INSURANCE',
+        templateType: 'writtenOffer',
+      }),
     );
   }
 
@@ -144,48 +119,23 @@ export class ContributionDefermentProposalFormComponent implements OnDestroy {
     this.formWatch.unsubscribe();
   }
 
-  async confirmOrder(): Promise<void> {
-    const payload = defermentPayload(this.form.getRawValue(), this.withReason);
-    const insuranceNumber = this.productCommon['contractNumber'];
-    await this.confirmService.open({
-      header: 'Vorschlag anfordern',
-      message:
-        'Möchten Sie einen Stundungsvorschlag anfordern und die Daten an die Korvel Gruppe übermitteln?',
-      buttons: [
-        { text: 'Nein', role: 'cancel', id: 'cancel-confirm-increase-contribution' },
-        {
-          text: 'Ja',
-          id: 'trigger-email-confirm-increase-contribution',
-          handler: () =>
-            this.store.dispatch(
-              submitCustomContractActionOrder({
-                urn: CONTRIBUTION_DEFERMENT_PROPOSAL_URN,
-                insuranceNumber: typeof insuranceNumber === 'string' ? insuranceNumber : '',
-                payload: { ...payload },
-              }),
-            ),
-        },
-      ],
-    });
+  confirmOrder(): Promise<void> {
+    return this.requestProposal(
+      'Möchten Sie einen Stundungsvorschlag anfordern und die Daten an die Korvel Gruppe übermitteln?',
+      {
+        no: 'cancel-confirm-increase-contribution',
+        yes: 'trigger-email-confirm-increase-contribution',
+      },
+      CONTRIBUTION_DEFERMENT_PROPOSAL_URN,
+      defermentPayload(this.form.getRawValue(), this.withReason),
+    );
   }
 
   /** Asks first once any field has been touched. */
-  async dismissModal(): Promise<void> {
-    if (!this.form.touched && !this.form.dirty) {
-      await this.modalController.dismiss();
-      return;
-    }
-    await this.confirmService.open({
-      header: 'Stundung der Beiträge verwerfen?',
-      message: DISCARD_PROPOSAL_MESSAGE,
-      buttons: [
-        { text: 'Nein', role: 'cancel', id: 'cancel-no-change-beneficiary' },
-        {
-          text: 'Ja',
-          id: 'cancel-yes-change-beneficiary',
-          handler: () => void this.modalController.dismiss(),
-        },
-      ],
+  dismissModal(): Promise<void> {
+    return this.discard(this.form.touched || this.form.dirty, 'Stundung der Beiträge verwerfen?', {
+      no: 'cancel-no-change-beneficiary',
+      yes: 'cancel-yes-change-beneficiary',
     });
   }
 

@@ -7,6 +7,7 @@ import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { By } from '@angular/platform-browser';
 import { EffectsModule } from '@ngrx/effects';
 import { Action, Store, StoreModule } from '@ngrx/store';
+import { InputLocaleNumberComponent } from '../../../shared/inputs/input-locale-number/input-locale-number.component';
 import { InsuranceContractActionModule } from '../../insurance-contract-action.module';
 import {
   ContractActionFieldContentType as Kind,
@@ -131,6 +132,17 @@ describe('DynamicContractActionEditableFieldComponent', () => {
       if (placeholder !== null) {
         expect((control as unknown as HTMLIonInputElement).placeholder).toBe(placeholder);
       }
+    });
+
+    it.each<[string, Kind, string, string]>([
+      ['PERCENT', Kind.PERCENT, 'p-input-percent-10-input-locale-number', 'PERCENT'],
+      ['CURRENCY', Kind.CURRENCY, 'p-input-currency-10-input-locale-number', 'AMOUNT'],
+    ])('%s: a number field of its own value type', (_, kind, testId, valueType) => {
+      render(field(kind));
+      expect(byTestId(testId)).not.toBeNull();
+      const input = fixture.debugElement.query(By.directive(InputLocaleNumberComponent))
+        .componentInstance as InputLocaleNumberComponent;
+      expect(input.valueType()).toBe(valueType);
     });
 
     it('KM: ".000 km" after the input', () => {

@@ -1,30 +1,10 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  OnDestroy,
-  inject,
-} from '@angular/core';
-import { FormControl, ValidationErrors, Validators } from '@angular/forms';
-import { ModalController } from '@ionic/angular';
-import { Store } from '@ngrx/store';
-import { Subscription, filter, map, take } from 'rxjs';
-import { ConfirmService } from '../../../shared/overlays/confirm.service';
-import { ContractActionPageStack } from '../../insurance-actions/contract-action-page-stack';
-import { submitCustomContractActionOrder } from '../../insurance-actions/store/insurance-contract-action.actions';
-import {
-  selectIncreaseContributionData,
-  selectIsCustomContractActionOrderAccepted,
-} from '../../insurance-actions/store/insurance-contract-action.selectors';
-import { CustomContractActionConfirmationComponent } from '../../order-confirmation/custom-contract-action-confirmation.component';
-import {
-  DISCARD_PROPOSAL_MESSAGE,
-  classificationsOf,
-  enteredAmount,
-  proposalCurrencyText,
-  raiseOf,
-  roundedAmount,
-} from '../../shared/proposal-rules';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { FormControl, Validators } from '@angular/forms';
+import { map } from 'rxjs';
+import { confirmOnceAccepted } from '../../insurance-actions/confirm-accepted-order';
+import { selectIncreaseContributionData } from '../../insurance-actions/store/insurance-contract-action.selectors';
+import { AmountProposalPage, amountFieldOptions } from '../../shared/amount-proposal-page';
+import { classificationsOf } from '../../shared/proposal-rules';
 import {
   INCREASE_CONTRIBUTION_URN,
   IncreaseContributionContext,
@@ -38,158 +18,71 @@ import {
   selector: 'app-increase-contribution-details',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  templateUrl: './increase-contribution-details.component.html',
+  templateUrl: '../../shared/amount-proposal-page.html',
   styleUrl: '../../shared/proposal.scss',
 })
-export class IncreaseContributionDetailsComponent implements OnDestroy {
-  private readonly store = inject(Store);
-  private readonly modalController = inject(ModalController);
-  private readonly confirmService = inject(ConfirmService);
-  private readonly stack = inject(ContractActionPageStack);
-  private readonly cdr = inject(ChangeDetectorRef);
-
-  readonly currencyText = proposalCurrencyText;
-  readonly fieldOptions = {
-    placeholder: '0,00',
-    isRequired: true,
-    label: 'Neuer zu zahlender Beitrag in Euro',
+export class IncreaseContributionDetailsComponent extends AmountProposalPage {
+  readonly idPrefix = 'increase-contribution';
+  readonly texts = {
+    title: 'Beitrag erhöhen',
+    currentLabel: 'Aktuell zu zahlender Beitrag',
+    intervalLabel: 'Zahlungsweise Beitrag',
+    intro: [
+      'Sie können den Beitrag Ihrer Versicherung und somit Ihre Rentenleistungen erhöhen. Bitte teilen Sie uns den gewünschten neuen Beitrag mit.',
+    ],
+    orderMessage:
+      'Möchten Sie einen Vorschlag zur Erhöhung des Beitrags in Auftrag geben und die Daten an die Korvel Gruppe übermitteln?',
   };
-
-  currentContribution = 0;
-  paymentInterval = '';
-  active = false;
-  hint = '';
-  notes: string[] = [];
-  increaseBy = 0;
-  fieldError: ValidationErrors | null = null;
+  readonly fieldOptions = amountFieldOptions('Neuer zu zahlender Beitrag in Euro');
+  readonly errorKey = 'newContributionError';
+  protected readonly urn = INCREASE_CONTRIBUTION_URN;
+  protected readonly currentKey = 'currentContribution';
+  protected readonly orderPayload = increaseContributionPayload;
+  protected readonly data$ = this.store.select(selectIncreaseContributionData).pipe(
+    map(({ increaseContribution, productCommon }) => ({
+      data: increaseContribution?.payload,
+      product: productCommon?.payload ?? {},
+    })),
+  );
 
   private context: IncreaseContributionContext = { classifications: [] };
-  private productCommon: Record<string, unknown> = {};
   private readonly validator = newContributionValidator(() => this.context);
-  readonly newContribution = new FormControl<string | null>(null, [
-    Validators.required,
-    this.validator,
-  ]);
-  private readonly subscriptions = new Subscription();
+  readonly amount = new FormControl<string | null>(null, [Validators.required, this.validator]);
 
   constructor() {
+    super();
+    // Watched from creation to destruction, not only while shown.
+    this.subscriptions.add(this.watchAmount());
+    this.subscriptions.add(this.watchData());
     this.subscriptions.add(
-      this.newContribution.valueChanges.subscribe((value) => {
-        this.increaseBy = raiseOf(enteredAmount(value), this.currentContribution);
-        this.cdr.markForCheck();
+      confirmOnceAccepted(this.store, this.stack, {
+        title: this.texts.title,
+        templateType: 'writtenOffer',
+        contractFor: 'INSURANCE',
       }),
     );
-    this.subscriptions.add(this.newContribution.statusChanges.subscribe(() => this.passOnError()));
-    this.subscriptions.add(
-      this.store
-        .select(selectIncreaseContributionData)
-        .pipe(
-          map(({ increaseContribution, productCommon }) => ({
-            data: increaseContribution?.payload,
-            product: productCommon?.payload ?? {},
-          })),
-        )
-        .subscribe(({ data, product }) => {
-          this.productCommon = product;
-          this.currentContribution = roundedAmount(data?.['currentContribution']);
-          this.paymentInterval =
-            typeof data?.['paymentInterval'] === 'string' ? data['paymentInterval'] : '';
-          this.active = data?.['active'] === true;
-          this.hint = typeof data?.['hint'] === 'string' ? data['hint'] : '';
-          const classifications = classificationsOf(this.productCommon);
-          this.context = {
-            ...(data && { currentContribution: this.currentContribution }),
-            classifications,
-          };
-          this.notes = notesFor(classifications);
-          this.newContribution.updateValueAndValidity({ emitEvent: false });
-          this.passOnError();
-        }),
-    );
-    this.subscriptions.add(
-      this.store
-        .select(selectIsCustomContractActionOrderAccepted)
-        .pipe(filter(Boolean), take(1))
-        .subscribe(() => {
-          void this.stack.push(CustomContractActionConfirmationComponent, {
-            title: 'Beitrag erhöhen',
-            templateType: 'writtenOffer',
-            contractFor: 'INSURANCE',
-          });
-        }),
-    );
-  }
-
-  ngOnDestroy(): void {
-    this.subscriptions.unsubscribe();
   }
 
   validateNewContribution() {
     return this.validator;
   }
 
-  get canOrder(): boolean {
-    return this.newContribution.valid && this.active;
-  }
-
-  async confirmOrder(): Promise<void> {
-    const amount = enteredAmount(this.newContribution.value);
-    const payload = increaseContributionPayload(
-      this.paymentInterval,
-      raiseOf(amount, this.currentContribution),
-      amount,
-    );
-    const insuranceNumber = this.productCommon['contractNumber'];
-    await this.confirmService.open({
-      header: 'Vorschlag anfordern',
-      message:
-        'Möchten Sie einen Vorschlag zur Erhöhung des Beitrags in Auftrag geben und die Daten an die Korvel Gruppe übermitteln?',
-      buttons: [
-        { text: 'Nein', role: 'cancel', id: 'increase-contribution-cancel-submission' },
-        {
-          text: 'Ja',
-          id: 'increase-contribution-confirm-submission',
-          handler: () =>
-            this.store.dispatch(
-              submitCustomContractActionOrder({
-                urn: INCREASE_CONTRIBUTION_URN,
-                insuranceNumber: typeof insuranceNumber === 'string' ? insuranceNumber : '',
-                payload: { ...payload },
-              }),
-            ),
-        },
-      ],
-    });
-  }
-
   /** Asks first when the amount was changed. */
-  async dismissModal(): Promise<void> {
-    if (!this.newContribution.dirty) {
-      await this.modalController.dismiss();
-      return;
-    }
-    await this.confirmService.open({
-      header: 'Beitrag erhöhen verwerfen?',
-      message: DISCARD_PROPOSAL_MESSAGE,
-      buttons: [
-        { text: 'Nein', role: 'cancel', id: 'increase-contribution-cancel-exit' },
-        {
-          text: 'Ja',
-          id: 'increase-contribution-confirm-exit',
-          handler: () => void this.modalController.dismiss(),
-        },
-      ],
+  dismissModal(): Promise<void> {
+    return this.discard(this.amount.dirty, 'Beitrag erhöhen verwerfen?', {
+      no: 'increase-contribution-cancel-exit',
+      yes: 'increase-contribution-confirm-exit',
     });
   }
 
-  /** A new object only when the error comes, goes or changes its text. */
-  private passOnError(): void {
-    const error = this.newContribution.errors?.['newContributionError'] as
-      { message: string } | undefined;
-    const current = this.fieldError?.['newContributionError'] as { message: string } | undefined;
-    if (error?.message !== current?.message) {
-      this.fieldError = error ? { newContributionError: error } : null;
-    }
-    this.cdr.markForCheck();
+  protected dataTaken(data: Record<string, unknown> | undefined): void {
+    const classifications = classificationsOf(this.productCommon);
+    this.context = {
+      ...(data && { currentContribution: this.current }),
+      classifications,
+    };
+    this.notes = notesFor(classifications);
+    this.amount.updateValueAndValidity({ emitEvent: false });
+    this.passOnError();
   }
 }

@@ -1,29 +1,10 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  OnDestroy,
-  inject,
-} from '@angular/core';
-import { FormControl, ValidationErrors, Validators } from '@angular/forms';
-import { ModalController } from '@ionic/angular';
-import { Store } from '@ngrx/store';
-import { Subscription, filter, map, take } from 'rxjs';
-import { ConfirmService } from '../../../shared/overlays/confirm.service';
-import { ContractActionPageStack } from '../../insurance-actions/contract-action-page-stack';
-import { submitCustomContractActionOrder } from '../../insurance-actions/store/insurance-contract-action.actions';
-import {
-  selectIncreaseDisabilityPensionData,
-  selectIsCustomContractActionOrderAccepted,
-} from '../../insurance-actions/store/insurance-contract-action.selectors';
-import { CustomContractActionConfirmationComponent } from '../../order-confirmation/custom-contract-action-confirmation.component';
-import {
-  classificationsOf,
-  enteredAmount,
-  proposalCurrencyText,
-  raiseOf,
-  roundedAmount,
-} from '../../shared/proposal-rules';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { FormControl, Validators } from '@angular/forms';
+import { Subscription, map } from 'rxjs';
+import { confirmOnceAccepted } from '../../insurance-actions/confirm-accepted-order';
+import { selectIncreaseDisabilityPensionData } from '../../insurance-actions/store/insurance-contract-action.selectors';
+import { AmountProposalPage, amountFieldOptions } from '../../shared/amount-proposal-page';
+import { classificationsOf } from '../../shared/proposal-rules';
 import {
   INCREASE_DISABILITY_PENSION_URN,
   increaseDisabilityPensionPayload,
@@ -35,77 +16,47 @@ import {
   selector: 'app-increase-disability-pension-details',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  templateUrl: './increase-disability-pension-details.component.html',
+  templateUrl: '../../shared/amount-proposal-page.html',
   styleUrl: '../../shared/proposal.scss',
 })
-export class IncreaseDisabilityPensionDetailsComponent implements OnDestroy {
-  private readonly store = inject(Store);
-  private readonly modalController = inject(ModalController);
-  private readonly confirmService = inject(ConfirmService);
-  private readonly stack = inject(ContractActionPageStack);
-  private readonly cdr = inject(ChangeDetectorRef);
-
-  readonly currencyText = proposalCurrencyText;
-  readonly fieldOptions = {
-    placeholder: '0,00',
-    isRequired: true,
-    label: 'Neue Berufsunfähigkeitsrente in Euro',
+export class IncreaseDisabilityPensionDetailsComponent extends AmountProposalPage {
+  readonly idPrefix = 'increase-disability-pension';
+  readonly texts = {
+    title: 'Berufsunfähigkeitsrente erhöhen',
+    currentLabel: 'Aktuelle Berufsunfähigkeitsrente',
+    intervalLabel: 'Zahlungsweise Rente',
+    intro: [
+      'Sie können Ihre Berufsunfähigkeitsrente im Rahmen der Ausbaugarantie erhöhen.',
+      'Bitte beachten Sie hierzu die Ihrem Versicherungsschein beiliegenden Bedingungen.',
+      'Bitte teilen Sie uns die gewünschte neue Berufsunfähigkeitsrente mit.',
+    ],
+    orderMessage:
+      'Möchten Sie einen Vorschlag zur Erhöhung Ihrer Berufsunfähigkeitsrente in Auftrag geben und die Daten an die Korvel Gruppe übermitteln?',
   };
-  readonly newPension = new FormControl<string | null>(null, Validators.required);
+  readonly fieldOptions = amountFieldOptions('Neue Berufsunfähigkeitsrente in Euro');
+  readonly errorKey = 'newPensionError';
+  readonly amount = new FormControl<string | null>(null, Validators.required);
+  protected readonly urn = INCREASE_DISABILITY_PENSION_URN;
+  protected readonly currentKey = 'currentPension';
+  protected readonly orderPayload = increaseDisabilityPensionPayload;
+  protected readonly data$ = this.store.select(selectIncreaseDisabilityPensionData).pipe(
+    map(({ increaseDisabilityPension, productCommon }) => ({
+      data: increaseDisabilityPension?.payload,
+      product: productCommon?.payload ?? {},
+    })),
+  );
 
-  currentPension = 0;
-  paymentInterval = '';
-  active = false;
-  hint = '';
-  increaseBy = 0;
-  fieldError: ValidationErrors | null = null;
-
-  private productCommon: Record<string, unknown> = {};
   private visit?: Subscription;
-  private readonly subscriptions = new Subscription();
 
   constructor() {
-    this.subscriptions.add(
-      this.newPension.valueChanges.subscribe((value) => {
-        // The control's own validation has just run, so an earlier limit error is gone.
-        const amount = enteredAmount(value);
-        this.validateNewPensionAmount(amount);
-        this.increaseBy = raiseOf(amount, this.currentPension);
-        this.cdr.markForCheck();
-      }),
-    );
-    this.subscriptions.add(this.newPension.statusChanges.subscribe(() => this.passOnError()));
+    super();
+    this.subscriptions.add(this.watchAmount());
   }
 
   ionViewWillEnter(): void {
     this.visit?.unsubscribe();
-    this.visit = this.store
-      .select(selectIncreaseDisabilityPensionData)
-      .pipe(
-        map(({ increaseDisabilityPension, productCommon }) => ({
-          data: increaseDisabilityPension?.payload,
-          product: productCommon?.payload ?? {},
-        })),
-      )
-      .subscribe(({ data, product }) => {
-        this.productCommon = product;
-        this.currentPension = roundedAmount(data?.['currentPension']);
-        this.paymentInterval =
-          typeof data?.['paymentInterval'] === 'string' ? data['paymentInterval'] : '';
-        this.active = data?.['active'] === true;
-        this.hint = typeof data?.['hint'] === 'string' ? data['hint'] : '';
-        this.cdr.markForCheck();
-      });
-    this.visit.add(
-      this.store
-        .select(selectIsCustomContractActionOrderAccepted)
-        .pipe(filter(Boolean), take(1))
-        .subscribe(() => {
-          void this.stack.push(CustomContractActionConfirmationComponent, {
-            title: 'Berufsunfähigkeitsrente erhöhen',
-          });
-        }),
-    );
+    this.visit = this.watchData();
+    this.visit.add(confirmOnceAccepted(this.store, this.stack, { title: this.texts.title }));
   }
 
   ionViewDidLeave(): void {
@@ -113,19 +64,15 @@ export class IncreaseDisabilityPensionDetailsComponent implements OnDestroy {
     this.visit = undefined;
   }
 
-  ngOnDestroy(): void {
+  override ngOnDestroy(): void {
     this.visit?.unsubscribe();
-    this.subscriptions.unsubscribe();
-  }
-
-  get canOrder(): boolean {
-    return this.newPension.valid && this.active;
+    super.ngOnDestroy();
   }
 
   /** True when no limit is broken; otherwise the error is set. */
   validateNewPensionAmount(amount: number): boolean {
     const message = newPensionMessage(amount, {
-      currentPension: this.currentPension,
+      currentPension: this.current,
       paymentInterval: this.paymentInterval,
       classifications: classificationsOf(this.productCommon),
       startDate: this.productCommon['startDate'],
@@ -138,53 +85,23 @@ export class IncreaseDisabilityPensionDetailsComponent implements OnDestroy {
   }
 
   setValidationError(message: string): void {
-    this.newPension.setErrors({
-      ...this.newPension.errors,
+    this.amount.setErrors({
+      ...this.amount.errors,
       newPensionError: { valid: false, message },
     });
   }
 
-  async confirmOrder(): Promise<void> {
-    const amount = enteredAmount(this.newPension.value);
-    const payload = increaseDisabilityPensionPayload(
-      this.paymentInterval,
-      raiseOf(amount, this.currentPension),
-      amount,
-    );
-    const insuranceNumber = this.productCommon['contractNumber'];
-    await this.confirmService.open({
-      header: 'Vorschlag anfordern',
-      message:
-        'Möchten Sie einen Vorschlag zur Erhöhung Ihrer Berufsunfähigkeitsrente in Auftrag geben und die Daten an die Korvel Gruppe übermitteln?',
-      buttons: [
-        { text: 'Nein', role: 'cancel', id: 'increase-disability-pension-cancel-submission' },
-        {
-          text: 'Ja',
-          id: 'increase-disability-pension-confirm-submission',
-          handler: () =>
-            this.store.dispatch(
-              submitCustomContractActionOrder({
-                urn: INCREASE_DISABILITY_PENSION_URN,
-                insuranceNumber: typeof insuranceNumber === 'string' ? insuranceNumber : '',
-                payload: { ...payload },
-              }),
-            ),
-        },
-      ],
-    });
-  }
-
   /** Closes at once, whatever was entered. */
-  async dismissModal(): Promise<void> {
-    await this.modalController.dismiss();
+  dismissModal(): Promise<void> {
+    return this.closeModal();
   }
 
-  private passOnError(): void {
-    const error = this.newPension.errors?.['newPensionError'] as { message: string } | undefined;
-    const current = this.fieldError?.['newPensionError'] as { message: string } | undefined;
-    if (error?.message !== current?.message) {
-      this.fieldError = error ? { newPensionError: error } : null;
-    }
+  protected override amountEntered(amount: number): void {
+    // The control's own validation has just run, so an earlier limit error is gone.
+    this.validateNewPensionAmount(amount);
+  }
+
+  protected dataTaken(): void {
     this.cdr.markForCheck();
   }
 }

@@ -2,20 +2,17 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ModalController } from '@ionic/angular';
 import { Store } from '@ngrx/store';
-import { Subscription, filter, map, take } from 'rxjs';
+import { Subscription, map } from 'rxjs';
 import { appUrls } from '../../../core/constants/app-urls';
 import { environment } from '../../../../environments/environment';
 import { ConfirmService } from '../../../shared/overlays/confirm.service';
+import { confirmOnceAccepted } from '../../insurance-actions/confirm-accepted-order';
 import { ContractActionPageStack } from '../../insurance-actions/contract-action-page-stack';
 import {
   resetCustomContractActionOrderAcceptedFlag,
   submitCustomContractActionOrder,
 } from '../../insurance-actions/store/insurance-contract-action.actions';
-import {
-  selectIsCustomContractActionOrderAccepted,
-  selectRequestConsultationData,
-} from '../../insurance-actions/store/insurance-contract-action.selectors';
-import { CustomContractActionConfirmationComponent } from '../../order-confirmation/custom-contract-action-confirmation.component';
+import { selectRequestConsultationData } from '../../insurance-actions/store/insurance-contract-action.selectors';
 import {
   DISCARD_MESSAGE,
   EMAIL_MAX_LENGTH,
@@ -93,19 +90,14 @@ export class RequestConsultationDetailsComponent {
       )
       .subscribe(({ consultation, product }) => this.prefill(consultation, product));
     this.visit.add(
-      this.store
-        .select(selectIsCustomContractActionOrderAccepted)
-        .pipe(filter(Boolean), take(1))
-        .subscribe(() => {
-          void this.stack.push(CustomContractActionConfirmationComponent, {
-            title: 'Beratung',
-            templateType: 'custom',
-            content: {
-              subline: 'Beratungsanfrage wurde übermittelt',
-              copyText: 'Ihre Kontaktaufnahme wurde versendet.',
-            },
-          });
-        }),
+      confirmOnceAccepted(this.store, this.stack, {
+        title: 'Beratung',
+        templateType: 'custom',
+        content: {
+          subline: 'Beratungsanfrage wurde übermittelt',
+          copyText: 'Ihre Kontaktaufnahme wurde versendet.',
+        },
+      }),
     );
   }
 
