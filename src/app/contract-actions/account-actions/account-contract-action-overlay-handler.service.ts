@@ -8,9 +8,7 @@ import {
   ContractActionModalOptions,
 } from '../insurance-actions/custom-insurance-contract-action-display-dictionary';
 import { accountContractActionDisplayDictionary } from './account-contract-action-display-dictionary';
-
-export const DISMISS_MESSAGE =
-  'Wenn Sie diesen Vorgang abbrechen, gehen alle eingegebenen Informationen verloren.<br>';
+import { DISCARD_MESSAGE, yesNoButtons } from './account-dialog-screens';
 
 /** Opens the actions of group-run accounts. */
 @Injectable({ providedIn: 'root' })
@@ -53,18 +51,15 @@ export class AccountContractActionOverlayHandlerService {
   }
 
   /** "Nein" keeps the dialog, "Ja" closes the topmost modal, which is the whole dialog. */
-  showDismissConfirm(header: string, idSuffix: string, message = DISMISS_MESSAGE): Promise<void> {
+  showDismissConfirm(header: string, idSuffix: string, message = DISCARD_MESSAGE): Promise<void> {
     return this.confirmService.open({
       header,
       message,
-      buttons: [
-        { text: 'Nein', role: 'cancel', id: `cancel-exit-${idSuffix}` },
-        {
-          text: 'Ja',
-          id: `exit-${idSuffix}`,
-          handler: () => void this.modalController.dismiss(),
-        },
-      ],
+      buttons: yesNoButtons(
+        `cancel-exit-${idSuffix}`,
+        `exit-${idSuffix}`,
+        () => void this.modalController.dismiss(),
+      ),
     });
   }
 

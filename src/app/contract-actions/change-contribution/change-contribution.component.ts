@@ -1,29 +1,22 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  OnDestroy,
-  inject,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { IonModalToken } from '@ionic/angular';
-import { Store } from '@ngrx/store';
-import { Subscription, filter, merge, take } from 'rxjs';
+import { Subscription, filter, merge } from 'rxjs';
 import { InputDateOption } from '../../shared/form-controls/input-date/input-date.component';
 import { LocaleNumberFieldOptions } from '../../shared/inputs/input-locale-number/locale-number';
-import { ConfirmService } from '../../shared/overlays/confirm.service';
+import { closeAccountContractAction } from '../../store/account-contract-action/account-contract-action.actions';
+import { selectChangeContributionAccountData } from '../../store/account-contract-action/account-contract-action.selectors';
 import {
-  closeAccountContractAction,
-  submitAccountContractAction,
-} from '../../store/account-contract-action/account-contract-action.actions';
-import {
-  selectChangeContributionAccountData,
-  selectIsAccountContractActionAccepted,
-} from '../../store/account-contract-action/account-contract-action.selectors';
+  ACCOUNT_CONTRACT_ACTION_HOST_TEMPLATE,
+  AccountContractActionHost,
+} from '../account-actions/account-contract-action-host';
 import { ACCOUNT_CONTRACT_ACTION_URN } from '../account-actions/account-contract-action-menu';
-import { AccountContractActionHost } from '../account-actions/payouts/payout-hosts.component';
+import {
+  AccountDialogScreen,
+  AccountProductCommon,
+  DISCARD_MESSAGE,
+  ProductCommonAcknowledgement,
+} from '../account-actions/account-dialog-screens';
 import { ContractActionPageStack } from '../insurance-actions/contract-action-page-stack';
-import { AccountProductCommon } from '../send-message/send-message.component';
 import {
   CONTRIBUTION_RATE_ERROR,
   ChangeContributionData,
@@ -37,15 +30,10 @@ import {
 } from './change-contribution-rules';
 
 const DISCARD_HEADER = 'Besparung ändern verwerfen?';
-const DISCARD_MESSAGE =
-  'Wenn Sie diesen Vorgang abbrechen, gehen alle eingegebenen Informationen verloren.<br>';
-
-function discardButtons(onYes: () => void) {
-  return [
-    { text: 'Nein', role: 'cancel', id: 'cancel-exit-change-contribution-account' },
-    { text: 'Ja', id: 'exit-change-contribution-account', handler: onYes },
-  ];
-}
+const DISCARD_IDS = [
+  'cancel-exit-change-contribution-account',
+  'exit-change-contribution-account',
+] as const;
 
 @Component({
   selector: 'app-change-contribution-confirm',
@@ -54,16 +42,8 @@ function discardButtons(onYes: () => void) {
   templateUrl: './change-contribution-confirm.component.html',
   styleUrl: '../account-dialog.scss',
 })
-export class ChangeContributionConfirmComponent {
-  private readonly store = inject(Store);
-  private readonly modal = inject(IonModalToken);
-  productCommon?: AccountProductCommon;
+export class ChangeContributionConfirmComponent extends ProductCommonAcknowledgement {
   changeContributionData?: ChangeContributionData;
-
-  async close(): Promise<void> {
-    await this.modal.dismiss();
-    this.store.dispatch(closeAccountContractAction());
-  }
 }
 
 const RATE_OPTIONS: LocaleNumberFieldOptions = {
@@ -79,14 +59,7 @@ const RATE_OPTIONS: LocaleNumberFieldOptions = {
   templateUrl: './change-contribution-form.component.html',
   styleUrl: '../account-dialog.scss',
 })
-export class ChangeContributionFormComponent implements OnDestroy {
-  private readonly store = inject(Store);
-  private readonly modal = inject(IonModalToken);
-  private readonly stack = inject(ContractActionPageStack);
-  private readonly confirmService = inject(ConfirmService);
-  private readonly changeDetector = inject(ChangeDetectorRef);
-  private visit?: Subscription;
-
+export class ChangeContributionFormComponent extends AccountDialogScreen {
   savingPlan?: SavingPlan;
   productCommon?: AccountProductCommon;
   changeContributionData?: ChangeContributionData;
@@ -99,6 +72,7 @@ export class ChangeContributionFormComponent implements OnDestroy {
     isRequired: true,
   };
   readonly actionSheetOptions = { cancelText: 'Abbrechen' };
+  private visitedBefore = false;
 
   readonly form = new FormGroup({
     newContributionRate: new FormControl('', {
@@ -112,8 +86,7 @@ export class ChangeContributionFormComponent implements OnDestroy {
     }),
   });
 
-  ionViewDidEnter(): void {
-    this.endVisit();
+  protected startVisit(visit: Subscription): void {
     const plan = this.savingPlan ?? {};
     const controls = this.form.controls;
     if (!this.visitedBefore) {
@@ -125,7 +98,6 @@ export class ChangeContributionFormComponent implements OnDestroy {
       controls.newExecutionDate.setValue(earliestExecutionDate(), { emitEvent: false });
       this.form.setValidators(validateIfFormValueChanged(plan));
     }
-    const visit = new Subscription();
     visit.add(
       merge(
         this.store
@@ -140,28 +112,12 @@ export class ChangeContributionFormComponent implements OnDestroy {
       }),
     );
     visit.add(
-      this.store
-        .select(selectIsAccountContractActionAccepted)
-        .pipe(filter(Boolean), take(1))
-        .subscribe(() => {
-          void this.stack.push(ChangeContributionConfirmComponent, {
-            productCommon: this.productCommon,
-          });
-        }),
+      this.pushWhenAccepted(ChangeContributionConfirmComponent, () => ({
+        productCommon: this.productCommon,
+      })),
     );
-    this.visit = visit;
     this.form.updateValueAndValidity();
     this.changeDetector.markForCheck();
-  }
-
-  private visitedBefore = false;
-
-  ionViewDidLeave(): void {
-    this.endVisit();
-  }
-
-  ngOnDestroy(): void {
-    this.endVisit();
   }
 
   rateMessage(): string | undefined {
@@ -184,12 +140,10 @@ export class ChangeContributionFormComponent implements OnDestroy {
     if (!this.canOrder()) {
       return;
     }
-    this.store.dispatch(
-      submitAccountContractAction({
-        urn: ACCOUNT_CONTRACT_ACTION_URN.changeContribution,
-        accountNumber: this.productCommon?.contractNumber ?? '',
-        payload: this.getChangeContributionRequestData(),
-      }),
+    this.order(
+      ACCOUNT_CONTRACT_ACTION_URN.changeContribution,
+      this.productCommon?.contractNumber,
+      this.getChangeContributionRequestData(),
     );
   }
 
@@ -198,12 +152,8 @@ export class ChangeContributionFormComponent implements OnDestroy {
   }
 
   dismissModal(): void {
-    void this.confirmService.open({
-      header: DISCARD_HEADER,
-      message: DISCARD_MESSAGE,
-      buttons: discardButtons(() => {
-        void this.modal.dismiss().then(() => this.store.dispatch(closeAccountContractAction()));
-      }),
+    this.ask(DISCARD_HEADER, DISCARD_MESSAGE, DISCARD_IDS, () => {
+      void this.modal.dismiss().then(() => this.store.dispatch(closeAccountContractAction()));
     });
   }
 
@@ -223,11 +173,6 @@ export class ChangeContributionFormComponent implements OnDestroy {
     control.updateValueAndValidity();
     this.changeDetector.markForCheck();
   }
-
-  private endVisit(): void {
-    this.visit?.unsubscribe();
-    this.visit = undefined;
-  }
 }
 
 @Component({
@@ -237,42 +182,28 @@ export class ChangeContributionFormComponent implements OnDestroy {
   templateUrl: './saving-plan-selection.component.html',
   styleUrl: '../account-dialog.scss',
 })
-export class SavingPlanSelectionComponent implements OnDestroy {
-  private readonly store = inject(Store);
-  private readonly modal = inject(IonModalToken);
-  private readonly stack = inject(ContractActionPageStack);
-  private readonly confirmService = inject(ConfirmService);
-  private readonly changeDetector = inject(ChangeDetectorRef);
-  private visit?: Subscription;
-
+export class SavingPlanSelectionComponent extends AccountDialogScreen {
   changeContributionData?: ChangeContributionData;
   productCommon?: AccountProductCommon;
   readonly form = new FormGroup({
     savingPlan: new FormControl<number | null>(null, { validators: Validators.required }),
   });
 
-  ionViewDidEnter(): void {
-    this.endVisit();
-    this.visit = this.store
-      .select(selectChangeContributionAccountData)
-      .pipe(filter((data) => data !== undefined))
-      .subscribe(({ changeContribution, productCommon }) => {
-        const data = changeContribution as ChangeContributionData;
-        this.changeContributionData = data;
-        this.productCommon = productCommon as AccountProductCommon | undefined;
-        if (data.savingPlans?.length === 1) {
-          this.form.controls.savingPlan.setValue(0);
-        }
-        this.changeDetector.markForCheck();
-      });
-  }
-
-  ionViewDidLeave(): void {
-    this.endVisit();
-  }
-
-  ngOnDestroy(): void {
-    this.endVisit();
+  protected startVisit(visit: Subscription): void {
+    visit.add(
+      this.store
+        .select(selectChangeContributionAccountData)
+        .pipe(filter((data) => data !== undefined))
+        .subscribe(({ changeContribution, productCommon }) => {
+          const data = changeContribution as ChangeContributionData;
+          this.changeContributionData = data;
+          this.productCommon = productCommon as AccountProductCommon | undefined;
+          if (data.savingPlans?.length === 1) {
+            this.form.controls.savingPlan.setValue(0);
+          }
+          this.changeDetector.markForCheck();
+        }),
+    );
   }
 
   canSelect(): boolean {
@@ -296,16 +227,7 @@ export class SavingPlanSelectionComponent implements OnDestroy {
       void this.modal.dismiss();
       return;
     }
-    void this.confirmService.open({
-      header: DISCARD_HEADER,
-      message: DISCARD_MESSAGE,
-      buttons: discardButtons(() => void this.modal.dismiss()),
-    });
-  }
-
-  private endVisit(): void {
-    this.visit?.unsubscribe();
-    this.visit = undefined;
+    this.ask(DISCARD_HEADER, DISCARD_MESSAGE, DISCARD_IDS, () => void this.modal.dismiss());
   }
 }
 
@@ -313,7 +235,7 @@ export class SavingPlanSelectionComponent implements OnDestroy {
   selector: 'app-change-contribution',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<ion-nav [animated]="true" [swipeGesture]="false"></ion-nav>',
+  template: ACCOUNT_CONTRACT_ACTION_HOST_TEMPLATE,
   providers: [ContractActionPageStack],
 })
 export class ChangeContributionComponent extends AccountContractActionHost {

@@ -1,30 +1,21 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  OnDestroy,
-  inject,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms';
-import { IonModalToken } from '@ionic/angular';
-import { Store } from '@ngrx/store';
 import { Subscription, filter, take } from 'rxjs';
 import { InputDateOption } from '../../shared/form-controls/input-date/input-date.component';
 import { LocaleNumberFieldOptions } from '../../shared/inputs/input-locale-number/locale-number';
-import { ConfirmService } from '../../shared/overlays/confirm.service';
+import { selectChangeRepaymentAccountData } from '../../store/account-contract-action/account-contract-action.selectors';
 import {
-  closeAccountContractAction,
-  submitAccountContractAction,
-} from '../../store/account-contract-action/account-contract-action.actions';
-import {
-  selectChangeRepaymentAccountData,
-  selectIsAccountContractActionAccepted,
-} from '../../store/account-contract-action/account-contract-action.selectors';
-import { selectSelectedBankAccount } from '../../store/bank-accounts/bank-accounts.selectors';
+  ACCOUNT_CONTRACT_ACTION_HOST_TEMPLATE,
+  AccountContractActionHost,
+} from '../account-actions/account-contract-action-host';
 import { ACCOUNT_CONTRACT_ACTION_URN } from '../account-actions/account-contract-action-menu';
-import { AccountContractActionHost } from '../account-actions/payouts/payout-hosts.component';
+import {
+  AccountDialogScreen,
+  AccountProductCommon,
+  ContractNumberAcknowledgement,
+  DISCARD_MESSAGE,
+} from '../account-actions/account-dialog-screens';
 import { ContractActionPageStack } from '../insurance-actions/contract-action-page-stack';
-import { AccountProductCommon } from '../send-message/send-message.component';
 import {
   ChangeRepaymentData,
   REPAYMENT_RATE_INVALID,
@@ -39,9 +30,6 @@ import {
 
 export type RepaymentChoice = 'repaymentRate' | 'totalRate';
 
-export const DISCARD_MESSAGE =
-  'Wenn Sie diesen Vorgang abbrechen, gehen alle eingegebenen Informationen verloren.<br>';
-
 @Component({
   selector: 'app-change-repayment-acknowledgement',
   standalone: false,
@@ -49,17 +37,7 @@ export const DISCARD_MESSAGE =
   templateUrl: './change-repayment-acknowledgement.component.html',
   styleUrl: '../account-dialog.scss',
 })
-export class ChangeRepaymentAcknowledgementComponent {
-  private readonly store = inject(Store);
-  private readonly modal = inject(IonModalToken);
-  contractNumber = '';
-  readonly account$ = this.store.select(selectSelectedBankAccount);
-
-  close(): Promise<boolean> {
-    this.store.dispatch(closeAccountContractAction());
-    return this.modal.dismiss();
-  }
-}
+export class ChangeRepaymentAcknowledgementComponent extends ContractNumberAcknowledgement {}
 
 const FIELD_OPTIONS: LocaleNumberFieldOptions = { placeholder: '0,00', isRequired: true };
 
@@ -70,14 +48,7 @@ const FIELD_OPTIONS: LocaleNumberFieldOptions = { placeholder: '0,00', isRequire
   templateUrl: './change-repayment-details.component.html',
   styleUrl: '../account-dialog.scss',
 })
-export class ChangeRepaymentDetailsComponent implements OnDestroy {
-  private readonly store = inject(Store);
-  private readonly modal = inject(IonModalToken);
-  private readonly stack = inject(ContractActionPageStack);
-  private readonly confirmService = inject(ConfirmService);
-  private readonly changeDetector = inject(ChangeDetectorRef);
-  private visit?: Subscription;
-
+export class ChangeRepaymentDetailsComponent extends AccountDialogScreen {
   static getMinFrom(today = new Date()): string {
     return earliestMonth(today);
   }
@@ -114,6 +85,7 @@ export class ChangeRepaymentDetailsComponent implements OnDestroy {
   });
 
   constructor() {
+    super();
     const { radio, repaymentRate, totalRate } = this.form.controls;
     // Subscribed for the form's life: the coupling is part of the form, not of a visit.
     radio.valueChanges.subscribe((choice) => this.choose(choice));
@@ -129,9 +101,7 @@ export class ChangeRepaymentDetailsComponent implements OnDestroy {
     return repaymentRateValidator();
   }
 
-  ionViewDidEnter(): void {
-    this.endVisit();
-    const visit = new Subscription();
+  protected startVisit(visit: Subscription): void {
     visit.add(
       this.store
         .select(selectChangeRepaymentAccountData)
@@ -154,24 +124,10 @@ export class ChangeRepaymentDetailsComponent implements OnDestroy {
         }),
     );
     visit.add(
-      this.store
-        .select(selectIsAccountContractActionAccepted)
-        .pipe(filter(Boolean), take(1))
-        .subscribe(() => {
-          void this.stack.push(ChangeRepaymentAcknowledgementComponent, {
-            contractNumber: this.productCommon?.contractNumber ?? '',
-          });
-        }),
+      this.pushWhenAccepted(ChangeRepaymentAcknowledgementComponent, () => ({
+        contractNumber: this.productCommon?.contractNumber ?? '',
+      })),
     );
-    this.visit = visit;
-  }
-
-  ionViewDidLeave(): void {
-    this.endVisit();
-  }
-
-  ngOnDestroy(): void {
-    this.endVisit();
   }
 
   /** The limit message of an enabled field. */
@@ -190,17 +146,11 @@ export class ChangeRepaymentDetailsComponent implements OnDestroy {
     }
     const { radio, repaymentRate, totalRate, preferredDate } = this.form.getRawValue();
     const byTotal = radio === 'totalRate';
-    this.store.dispatch(
-      submitAccountContractAction({
-        urn: ACCOUNT_CONTRACT_ACTION_URN.changeRepayment,
-        accountNumber: this.productCommon?.contractNumber ?? '',
-        payload: {
-          preferredDate,
-          totalRate: byTotal ? germanDecimal(totalRate) : null,
-          repaymentRate: byTotal ? null : germanDecimal(repaymentRate),
-        },
-      }),
-    );
+    this.order(ACCOUNT_CONTRACT_ACTION_URN.changeRepayment, this.productCommon?.contractNumber, {
+      preferredDate,
+      totalRate: byTotal ? germanDecimal(totalRate) : null,
+      repaymentRate: byTotal ? null : germanDecimal(repaymentRate),
+    });
   }
 
   cancel(): void {
@@ -208,18 +158,12 @@ export class ChangeRepaymentDetailsComponent implements OnDestroy {
       void this.modal.dismiss();
       return;
     }
-    void this.confirmService.open({
-      header: 'Tilgung ändern verwerfen?',
-      message: DISCARD_MESSAGE,
-      buttons: [
-        { text: 'Nein', role: 'cancel', id: 'cancel-no-change-repayment' },
-        {
-          text: 'Ja',
-          id: 'cancel-yes-change-repayment',
-          handler: () => void this.modal.dismiss(),
-        },
-      ],
-    });
+    this.ask(
+      'Tilgung ändern verwerfen?',
+      DISCARD_MESSAGE,
+      ['cancel-no-change-repayment', 'cancel-yes-change-repayment'],
+      () => void this.modal.dismiss(),
+    );
   }
 
   private choose(choice: RepaymentChoice | ''): void {
@@ -245,18 +189,13 @@ export class ChangeRepaymentDetailsComponent implements OnDestroy {
     radio.setValue(field, { emitEvent: false });
     this.changeDetector.markForCheck();
   }
-
-  private endVisit(): void {
-    this.visit?.unsubscribe();
-    this.visit = undefined;
-  }
 }
 
 @Component({
   selector: 'app-change-repayment',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<ion-nav [animated]="true" [swipeGesture]="false"></ion-nav>',
+  template: ACCOUNT_CONTRACT_ACTION_HOST_TEMPLATE,
   providers: [ContractActionPageStack],
 })
 export class ChangeRepaymentComponent extends AccountContractActionHost {

@@ -1,28 +1,20 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  OnDestroy,
-  inject,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-import { IonModalToken } from '@ionic/angular';
-import { Store } from '@ngrx/store';
-import { Subscription, filter, take } from 'rxjs';
+import { Subscription, filter } from 'rxjs';
 import { InputDateOption } from '../../shared/form-controls/input-date/input-date.component';
+import { selectRequestCallbackAccountData } from '../../store/account-contract-action/account-contract-action.selectors';
 import {
-  closeAccountContractAction,
-  submitAccountContractAction,
-} from '../../store/account-contract-action/account-contract-action.actions';
-import {
-  selectIsAccountContractActionAccepted,
-  selectRequestCallbackAccountData,
-} from '../../store/account-contract-action/account-contract-action.selectors';
+  ACCOUNT_CONTRACT_ACTION_HOST_TEMPLATE,
+  AccountContractActionHost,
+} from '../account-actions/account-contract-action-host';
 import { ACCOUNT_CONTRACT_ACTION_URN } from '../account-actions/account-contract-action-menu';
 import { AccountContractActionOverlayHandlerService } from '../account-actions/account-contract-action-overlay-handler.service';
-import { AccountContractActionHost } from '../account-actions/payouts/payout-hosts.component';
+import {
+  AccountDialogScreen,
+  AccountProductCommon,
+  ProductCommonAcknowledgement,
+} from '../account-actions/account-dialog-screens';
 import { ContractActionPageStack } from '../insurance-actions/contract-action-page-stack';
-import { AccountProductCommon } from '../send-message/send-message.component';
 import {
   RequestCallbackData,
   TimeSlot,
@@ -38,16 +30,7 @@ import {
   templateUrl: './request-callback-confirm.component.html',
   styleUrl: '../account-dialog.scss',
 })
-export class RequestCallbackConfirmComponent {
-  private readonly store = inject(Store);
-  private readonly modal = inject(IonModalToken);
-  productCommon?: AccountProductCommon;
-
-  async close(): Promise<void> {
-    await this.modal.dismiss();
-    this.store.dispatch(closeAccountContractAction());
-  }
-}
+export class RequestCallbackConfirmComponent extends ProductCommonAcknowledgement {}
 
 @Component({
   selector: 'app-request-callback-form',
@@ -56,13 +39,8 @@ export class RequestCallbackConfirmComponent {
   templateUrl: './request-callback-form.component.html',
   styleUrl: '../account-dialog.scss',
 })
-export class RequestCallbackFormComponent implements OnDestroy {
-  private readonly store = inject(Store);
-  private readonly modal = inject(IonModalToken);
-  private readonly stack = inject(ContractActionPageStack);
+export class RequestCallbackFormComponent extends AccountDialogScreen {
   private readonly overlayHandler = inject(AccountContractActionOverlayHandlerService);
-  private readonly changeDetector = inject(ChangeDetectorRef);
-  private visit?: Subscription;
 
   readonly dateOption: InputDateOption = {
     label: 'Datum',
@@ -80,9 +58,7 @@ export class RequestCallbackFormComponent implements OnDestroy {
   availableDates: Date[] = [];
   timeSlots: TimeSlot[] = timeSlotsOf(undefined, undefined);
 
-  ionViewDidEnter(): void {
-    this.endVisit();
-    const visit = new Subscription();
+  protected startVisit(visit: Subscription): void {
     visit.add(
       this.store
         .select(selectRequestCallbackAccountData)
@@ -106,36 +82,20 @@ export class RequestCallbackFormComponent implements OnDestroy {
       }),
     );
     visit.add(
-      this.store
-        .select(selectIsAccountContractActionAccepted)
-        .pipe(filter(Boolean), take(1))
-        .subscribe(() => {
-          void this.stack.push(RequestCallbackConfirmComponent, {
-            productCommon: this.productCommon,
-          });
-        }),
+      this.pushWhenAccepted(RequestCallbackConfirmComponent, () => ({
+        productCommon: this.productCommon,
+      })),
     );
-    this.visit = visit;
-  }
-
-  ionViewDidLeave(): void {
-    this.endVisit();
-  }
-
-  ngOnDestroy(): void {
-    this.endVisit();
   }
 
   requestCallback(): void {
     if (this.form.invalid) {
       return;
     }
-    this.store.dispatch(
-      submitAccountContractAction({
-        urn: ACCOUNT_CONTRACT_ACTION_URN.requestCallback,
-        accountNumber: this.productCommon?.contractNumber ?? '',
-        payload: normalizeRequestCallbackRequest(this.form.getRawValue(), this.requestCallbackData),
-      }),
+    this.order(
+      ACCOUNT_CONTRACT_ACTION_URN.requestCallback,
+      this.productCommon?.contractNumber,
+      normalizeRequestCallbackRequest(this.form.getRawValue(), this.requestCallbackData),
     );
   }
 
@@ -155,18 +115,13 @@ export class RequestCallbackFormComponent implements OnDestroy {
     this.timeSlots = timeSlotsOf(this.requestCallbackData?.timeWindows, day);
     this.form.controls.timeWindow.setValue('');
   }
-
-  private endVisit(): void {
-    this.visit?.unsubscribe();
-    this.visit = undefined;
-  }
 }
 
 @Component({
   selector: 'app-request-callback',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<ion-nav [animated]="true" [swipeGesture]="false"></ion-nav>',
+  template: ACCOUNT_CONTRACT_ACTION_HOST_TEMPLATE,
   providers: [ContractActionPageStack],
 })
 export class RequestCallbackComponent extends AccountContractActionHost {

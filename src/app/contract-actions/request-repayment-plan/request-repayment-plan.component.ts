@@ -1,26 +1,17 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { Subscription, filter, map } from 'rxjs';
+import { selectAccountProductCommon } from '../../store/account-contract-action/account-contract-action.selectors';
 import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  OnDestroy,
-  inject,
-} from '@angular/core';
-import { IonModalToken } from '@ionic/angular';
-import { Store } from '@ngrx/store';
-import { Subscription, filter, map, take } from 'rxjs';
-import {
-  closeAccountContractAction,
-  submitAccountContractAction,
-} from '../../store/account-contract-action/account-contract-action.actions';
-import {
-  selectAccountProductCommon,
-  selectIsAccountContractActionAccepted,
-} from '../../store/account-contract-action/account-contract-action.selectors';
-import { selectSelectedBankAccount } from '../../store/bank-accounts/bank-accounts.selectors';
+  ACCOUNT_CONTRACT_ACTION_HOST_TEMPLATE,
+  AccountContractActionHost,
+} from '../account-actions/account-contract-action-host';
 import { ACCOUNT_CONTRACT_ACTION_URN } from '../account-actions/account-contract-action-menu';
-import { AccountContractActionHost } from '../account-actions/payouts/payout-hosts.component';
+import {
+  AccountDialogScreen,
+  AccountProductCommon,
+  ContractNumberAcknowledgement,
+} from '../account-actions/account-dialog-screens';
 import { ContractActionPageStack } from '../insurance-actions/contract-action-page-stack';
-import { AccountProductCommon } from '../send-message/send-message.component';
 
 @Component({
   selector: 'app-repayment-plan-acknowledgement',
@@ -29,17 +20,7 @@ import { AccountProductCommon } from '../send-message/send-message.component';
   templateUrl: './repayment-plan-acknowledgement.component.html',
   styleUrl: '../account-dialog.scss',
 })
-export class RepaymentPlanAcknowledgementComponent {
-  private readonly store = inject(Store);
-  private readonly modal = inject(IonModalToken);
-  contractNumber = '';
-  readonly account$ = this.store.select(selectSelectedBankAccount);
-
-  close(): Promise<boolean> {
-    this.store.dispatch(closeAccountContractAction());
-    return this.modal.dismiss();
-  }
-}
+export class RepaymentPlanAcknowledgementComponent extends ContractNumberAcknowledgement {}
 
 @Component({
   selector: 'app-create-repayment-plan',
@@ -48,17 +29,10 @@ export class RepaymentPlanAcknowledgementComponent {
   templateUrl: './create-repayment-plan.component.html',
   styleUrl: '../account-dialog.scss',
 })
-export class CreateRepaymentPlanComponent implements OnDestroy {
-  private readonly store = inject(Store);
-  private readonly modal = inject(IonModalToken);
-  private readonly stack = inject(ContractActionPageStack);
-  private readonly changeDetector = inject(ChangeDetectorRef);
-  private visit?: Subscription;
+export class CreateRepaymentPlanComponent extends AccountDialogScreen {
   productCommon?: AccountProductCommon;
 
-  ionViewDidEnter(): void {
-    this.endVisit();
-    const visit = new Subscription();
+  protected startVisit(visit: Subscription): void {
     visit.add(
       this.store
         .select(selectAccountProductCommon)
@@ -72,43 +46,22 @@ export class CreateRepaymentPlanComponent implements OnDestroy {
         }),
     );
     visit.add(
-      this.store
-        .select(selectIsAccountContractActionAccepted)
-        .pipe(filter(Boolean), take(1))
-        .subscribe(() => {
-          void this.stack.push(RepaymentPlanAcknowledgementComponent, {
-            contractNumber: this.productCommon?.contractNumber ?? '',
-          });
-        }),
+      this.pushWhenAccepted(RepaymentPlanAcknowledgementComponent, () => ({
+        contractNumber: this.productCommon?.contractNumber ?? '',
+      })),
     );
-    this.visit = visit;
-  }
-
-  ionViewDidLeave(): void {
-    this.endVisit();
-  }
-
-  ngOnDestroy(): void {
-    this.endVisit();
   }
 
   createContract(): void {
-    this.store.dispatch(
-      submitAccountContractAction({
-        urn: ACCOUNT_CONTRACT_ACTION_URN.requestRepaymentPlan,
-        accountNumber: this.productCommon?.contractNumber ?? '',
-        payload: {},
-      }),
+    this.order(
+      ACCOUNT_CONTRACT_ACTION_URN.requestRepaymentPlan,
+      this.productCommon?.contractNumber,
+      {},
     );
   }
 
   dismissModal(): Promise<boolean> {
     return this.modal.dismiss();
-  }
-
-  private endVisit(): void {
-    this.visit?.unsubscribe();
-    this.visit = undefined;
   }
 }
 
@@ -116,7 +69,7 @@ export class CreateRepaymentPlanComponent implements OnDestroy {
   selector: 'app-request-repayment-plan',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<ion-nav [animated]="true" [swipeGesture]="false"></ion-nav>',
+  template: ACCOUNT_CONTRACT_ACTION_HOST_TEMPLATE,
   providers: [ContractActionPageStack],
 })
 export class RequestRepaymentPlanComponent extends AccountContractActionHost {

@@ -1,32 +1,22 @@
-import {
-  ChangeDetectionStrategy,
-  ChangeDetectorRef,
-  Component,
-  OnDestroy,
-  inject,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, Validators } from '@angular/forms';
-import { IonModalToken } from '@ionic/angular';
-import { Store } from '@ngrx/store';
-import { Subscription, filter, map, take } from 'rxjs';
+import { Subscription, map } from 'rxjs';
 import { StructureAttribute } from '../../shared/attribute-list/structure-attribute.model';
-import {
-  closeAccountContractAction,
-  submitAccountContractAction,
-} from '../../store/account-contract-action/account-contract-action.actions';
-import { selectIsAccountContractActionAccepted } from '../../store/account-contract-action/account-contract-action.selectors';
 import { selectSelectedBankAccount } from '../../store/bank-accounts/bank-accounts.selectors';
+import {
+  ACCOUNT_CONTRACT_ACTION_HOST_TEMPLATE,
+  AccountContractActionHost,
+} from '../account-actions/account-contract-action-host';
 import { ACCOUNT_CONTRACT_ACTION_URN } from '../account-actions/account-contract-action-menu';
 import { AccountContractActionOverlayHandlerService } from '../account-actions/account-contract-action-overlay-handler.service';
-import { AccountContractActionHost } from '../account-actions/payouts/payout-hosts.component';
+import {
+  AccountDialogScreen,
+  AccountProductCommon,
+  ProductCommonAcknowledgement,
+} from '../account-actions/account-dialog-screens';
 import { ContractActionPageStack } from '../insurance-actions/contract-action-page-stack';
 
 export const MESSAGE_MAX_LENGTH = 500;
-
-export interface AccountProductCommon {
-  contractNumber?: string;
-  contractType?: string;
-}
 
 /** The product data among an account's own attributes. */
 export function productCommonOf(
@@ -43,16 +33,7 @@ export function productCommonOf(
   templateUrl: './send-message-confirm.component.html',
   styleUrl: '../account-dialog.scss',
 })
-export class SendMessageConfirmComponent {
-  private readonly store = inject(Store);
-  private readonly modal = inject(IonModalToken);
-  productCommon?: AccountProductCommon;
-
-  async close(): Promise<void> {
-    await this.modal.dismiss();
-    this.store.dispatch(closeAccountContractAction());
-  }
-}
+export class SendMessageConfirmComponent extends ProductCommonAcknowledgement {}
 
 @Component({
   selector: 'app-send-message-form',
@@ -61,21 +42,14 @@ export class SendMessageConfirmComponent {
   templateUrl: './send-message-form.component.html',
   styleUrl: '../account-dialog.scss',
 })
-export class SendMessageFormComponent implements OnDestroy {
-  private readonly store = inject(Store);
-  private readonly modal = inject(IonModalToken);
-  private readonly stack = inject(ContractActionPageStack);
+export class SendMessageFormComponent extends AccountDialogScreen {
   private readonly overlayHandler = inject(AccountContractActionOverlayHandlerService);
-  private readonly changeDetector = inject(ChangeDetectorRef);
-  private visit?: Subscription;
 
   readonly maxLength = MESSAGE_MAX_LENGTH;
   readonly message = new FormControl('', { nonNullable: true, validators: Validators.required });
   productCommon?: AccountProductCommon;
 
-  ionViewDidEnter(): void {
-    this.endVisit();
-    const visit = new Subscription();
+  protected startVisit(visit: Subscription): void {
     visit.add(
       this.store
         .select(selectSelectedBankAccount)
@@ -86,35 +60,19 @@ export class SendMessageFormComponent implements OnDestroy {
         }),
     );
     visit.add(
-      this.store
-        .select(selectIsAccountContractActionAccepted)
-        .pipe(filter(Boolean), take(1))
-        .subscribe(() => {
-          void this.stack.push(SendMessageConfirmComponent, { productCommon: this.productCommon });
-        }),
+      this.pushWhenAccepted(SendMessageConfirmComponent, () => ({
+        productCommon: this.productCommon,
+      })),
     );
-    this.visit = visit;
-  }
-
-  ionViewDidLeave(): void {
-    this.endVisit();
-  }
-
-  ngOnDestroy(): void {
-    this.endVisit();
   }
 
   sendMessage(): void {
     if (this.message.invalid) {
       return;
     }
-    this.store.dispatch(
-      submitAccountContractAction({
-        urn: ACCOUNT_CONTRACT_ACTION_URN.sendMessage,
-        accountNumber: this.productCommon?.contractNumber ?? '',
-        payload: { message: this.message.value },
-      }),
-    );
+    this.order(ACCOUNT_CONTRACT_ACTION_URN.sendMessage, this.productCommon?.contractNumber, {
+      message: this.message.value,
+    });
   }
 
   dismissModal(): void {
@@ -124,18 +82,13 @@ export class SendMessageFormComponent implements OnDestroy {
     }
     void this.modal.dismiss();
   }
-
-  private endVisit(): void {
-    this.visit?.unsubscribe();
-    this.visit = undefined;
-  }
 }
 
 @Component({
   selector: 'app-send-message',
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: '<ion-nav [animated]="true" [swipeGesture]="false"></ion-nav>',
+  template: ACCOUNT_CONTRACT_ACTION_HOST_TEMPLATE,
   providers: [ContractActionPageStack],
 })
 export class SendMessageComponent extends AccountContractActionHost {

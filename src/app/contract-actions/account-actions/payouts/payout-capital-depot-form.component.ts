@@ -1,7 +1,6 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Subscription, filter, take } from 'rxjs';
-import { submitAccountContractAction } from '../../../store/account-contract-action/account-contract-action.actions';
 import { selectPayoutCapitalDepotData } from '../../../store/account-contract-action/account-contract-action.selectors';
 import { LocaleNumberFieldOptions } from '../../../shared/inputs/input-locale-number/locale-number';
 import { ACCOUNT_CONTRACT_ACTION_URN } from '../account-contract-action-menu';
@@ -32,7 +31,6 @@ export const AMOUNT_OPTIONS: LocaleNumberFieldOptions = {
   styleUrl: './payout-form.scss',
 })
 export class PayoutCapitalDepotFormComponent extends PayoutFormBase {
-  private readonly changeDetector = inject(ChangeDetectorRef);
   protected readonly idPart = 'capital-depot';
   protected readonly changeAccountComponent = PayoutCapitalDepotChangeAccountComponent;
   readonly amountOptions = AMOUNT_OPTIONS;
@@ -94,12 +92,10 @@ export class PayoutCapitalDepotFormComponent extends PayoutFormBase {
         ? 'Wenn Sie Ihr gesamtes Guthaben entnehmen, wird das Kapitaldepot aufgelöst. Eine nachträgliche Einzahlung ist nicht möglich.<br><br>Möchten Sie Ihr Kapitaldepot wirklich auflösen?'
         : `Sie möchten <strong>${currencyText(amount)}</strong> aus dem Kapitaldepot entnehmen.<br><br>Möchten Sie die Auszahlung beauftragen?`;
     this.confirmOrder(message, () =>
-      this.store.dispatch(
-        submitAccountContractAction({
-          urn: ACCOUNT_CONTRACT_ACTION_URN.payoutCapitalDepot,
-          accountNumber: this.contractNumber,
-          payload: payoutOrder(amount, target),
-        }),
+      this.order(
+        ACCOUNT_CONTRACT_ACTION_URN.payoutCapitalDepot,
+        this.contractNumber,
+        payoutOrder(amount, target),
       ),
     );
   }

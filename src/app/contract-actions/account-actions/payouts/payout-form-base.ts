@@ -1,18 +1,13 @@
-import { Directive, OnDestroy, inject, signal } from '@angular/core';
+import { Directive, inject, signal } from '@angular/core';
 import { AbstractControl } from '@angular/forms';
-import { IonModalToken, ModalController } from '@ionic/angular';
-import { Store } from '@ngrx/store';
-import { Subscription, filter, take } from 'rxjs';
-import { ConfirmService } from '../../../shared/overlays/confirm.service';
-import { selectIsAccountContractActionAccepted } from '../../../store/account-contract-action/account-contract-action.selectors';
-import { ContractActionPageStack } from '../../insurance-actions/contract-action-page-stack';
+import { ModalController } from '@ionic/angular';
+import { Subscription } from 'rxjs';
 import { ORDER_CONFIRMATION_PAGE } from '../../manage-banking-details/order-confirmation-page';
+import { AccountDialogScreen, DISCARD_MESSAGE } from '../account-dialog-screens';
 import { PAYOUT_VALUE_INVALID, amountOf, currencyText } from './payout-rules';
 
 export const PAYOUT_TITLE = 'Auszahlung beauftragen';
 export const DISCARD_PAYOUT_HEADER = 'Auszahlung beauftragen verwerfen?';
-export const DISCARD_MESSAGE =
-  'Wenn Sie diesen Vorgang abbrechen, gehen alle eingegebenen Informationen verloren.<br>';
 
 /** Sets or clears the limit error, keeping whatever the control's own validators found. */
 export function markPayoutValue(control: AbstractControl, message: string | undefined): void {
@@ -27,14 +22,9 @@ export function markPayoutValue(control: AbstractControl, message: string | unde
  * each new amount), the discard question and the info modal.
  */
 @Directive()
-export abstract class PayoutFormBase implements OnDestroy {
-  protected readonly store = inject(Store);
-  protected readonly confirmService = inject(ConfirmService);
-  private readonly modal = inject(IonModalToken);
+export abstract class PayoutFormBase extends AccountDialogScreen {
   private readonly modalController = inject(ModalController);
-  private readonly stack = inject(ContractActionPageStack);
   private readonly confirmationPage = inject(ORDER_CONFIRMATION_PAGE);
-  private visit?: Subscription;
 
   /** The ids' middle part: "capital-depot" or "savings-account". */
   protected abstract readonly idPart: string;
@@ -48,20 +38,13 @@ export abstract class PayoutFormBase implements OnDestroy {
   readonly remainingBalance = signal(0);
   readonly currencyText = currencyText;
 
-  ionViewDidEnter(): void {
-    this.endVisit();
-    const visit = new Subscription();
+  protected startVisit(visit: Subscription): void {
     visit.add(
-      this.store
-        .select(selectIsAccountContractActionAccepted)
-        .pipe(filter(Boolean), take(1))
-        .subscribe(() => {
-          void this.stack.push(this.confirmationPage, {
-            title: PAYOUT_TITLE,
-            templateType: 'writtenConfirmation',
-            contractFor: 'ACCOUNT',
-          });
-        }),
+      this.pushWhenAccepted(this.confirmationPage, () => ({
+        title: PAYOUT_TITLE,
+        templateType: 'writtenConfirmation',
+        contractFor: 'ACCOUNT',
+      })),
     );
     this.watchData(visit);
     visit.add(
@@ -69,15 +52,6 @@ export abstract class PayoutFormBase implements OnDestroy {
         this.validatePayoutValue(amountOf(value)),
       ),
     );
-    this.visit = visit;
-  }
-
-  ionViewDidLeave(): void {
-    this.endVisit();
-  }
-
-  ngOnDestroy(): void {
-    this.endVisit();
   }
 
   payoutError(): string | undefined {
@@ -91,18 +65,12 @@ export abstract class PayoutFormBase implements OnDestroy {
       void this.dismissModal();
       return;
     }
-    void this.confirmService.open({
-      header: DISCARD_PAYOUT_HEADER,
-      message: DISCARD_MESSAGE,
-      buttons: [
-        { text: 'Nein', role: 'cancel', id: `cancel-no-payout-${this.idPart}` },
-        {
-          text: 'Ja',
-          id: `cancel-yes-payout-${this.idPart}`,
-          handler: () => void this.dismissModal(),
-        },
-      ],
-    });
+    this.ask(
+      DISCARD_PAYOUT_HEADER,
+      DISCARD_MESSAGE,
+      [`cancel-no-payout-${this.idPart}`, `cancel-yes-payout-${this.idPart}`],
+      () => void this.dismissModal(),
+    );
   }
 
   async requestChangeAccount(): Promise<void> {
@@ -119,18 +87,11 @@ export abstract class PayoutFormBase implements OnDestroy {
   }
 
   protected confirmOrder(message: string, order: () => void): void {
-    void this.confirmService.open({
-      header: 'Auftrag erteilen?',
+    this.ask(
+      'Auftrag erteilen?',
       message,
-      buttons: [
-        { text: 'Nein', role: 'cancel', id: `confirm-submit-no-payout-${this.idPart}` },
-        { text: 'Ja', id: `confirm-submit-yes-payout-${this.idPart}`, handler: order },
-      ],
-    });
-  }
-
-  private endVisit(): void {
-    this.visit?.unsubscribe();
-    this.visit = undefined;
+      [`confirm-submit-no-payout-${this.idPart}`, `confirm-submit-yes-payout-${this.idPart}`],
+      order,
+    );
   }
 }

@@ -1,3 +1,4 @@
+import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonModalToken, IonicModule, ModalController } from '@ionic/angular';
 import { EffectsModule } from '@ngrx/effects';
@@ -191,4 +192,57 @@ describe('the payout forms', () => {
       payload: { payoutAmount: '8.450,27\u00a0€', iban: LINDENHOF.iban, bank: 'Lindenhof' },
     });
   });
+
+  it.each<
+    [
+      string,
+      Type<PayoutCapitalDepotFormComponent | PayoutSavingsAccountFormComponent>,
+      string,
+      Record<string, unknown>,
+    ]
+  >([
+    [
+      'capital-depot',
+      PayoutCapitalDepotFormComponent,
+      'MIRELO:DEVA_PAYOUT_CAPITAL_DEPOT',
+      { currentBalance: 8192.21, accounts: [LINDENHOF] },
+    ],
+    [
+      'savings-account',
+      PayoutSavingsAccountFormComponent,
+      'MIRELO:DEVA_PAYOUT_SAVINGS_ACCOUNT',
+      { currentBalance: '8450.27 EUR', ...LINDENHOF },
+    ],
+  ])(
+    '%s: the account lines and both buttons with their ids',
+    async (idPart, form, urn, payload) => {
+      setUp({ [urn]: { urn, payload } });
+      const fixture = TestBed.createComponent(form);
+      const changeAccount = vi
+        .spyOn(fixture.componentInstance, 'requestChangeAccount')
+        .mockResolvedValue(undefined);
+      await hydrateIonic(fixture);
+      fixture.componentInstance.ionViewDidEnter();
+      fixture.detectChanges();
+      const root = fixture.nativeElement as HTMLElement;
+      const lines = [...root.querySelectorAll('.payout__account > app-payout-account > *')];
+      expect(lines.map((line) => [line.tagName, line.textContent?.trim()])).toEqual([
+        ['STRONG', 'Lindenhof'],
+        ['SPAN', 'IBAN: DE02 1203 0000 0000 2020 51'],
+        ['SPAN', 'Kontoinhaber: A'],
+      ]);
+      const request = root.querySelector<HTMLIonButtonElement>(
+        `ion-button.payout__request[data-test-id="payout-${idPart}-request-payout-button"]`,
+      );
+      expect(request?.textContent?.trim()).toBe('Auszahlung beauftragen');
+      // No amount yet.
+      expect(request?.disabled).toBe(true);
+      const other = root.querySelector<HTMLElement>(
+        `[data-test-id="payout-${idPart}-request-change-account-button"]`,
+      );
+      expect(other?.textContent?.trim()).toBe('Auszahlungskonto beantragen');
+      other?.click();
+      expect(changeAccount).toHaveBeenCalledTimes(1);
+    },
+  );
 });

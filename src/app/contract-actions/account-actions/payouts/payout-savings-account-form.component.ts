@@ -1,7 +1,6 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { FormControl, Validators } from '@angular/forms';
 import { Subscription, filter, take } from 'rxjs';
-import { submitAccountContractAction } from '../../../store/account-contract-action/account-contract-action.actions';
 import { selectPayoutSavingsAccountData } from '../../../store/account-contract-action/account-contract-action.selectors';
 import { ACCOUNT_CONTRACT_ACTION_URN } from '../account-contract-action-menu';
 import { AMOUNT_OPTIONS } from './payout-capital-depot-form.component';
@@ -26,7 +25,6 @@ import {
   styleUrl: './payout-form.scss',
 })
 export class PayoutSavingsAccountFormComponent extends PayoutFormBase {
-  private readonly changeDetector = inject(ChangeDetectorRef);
   protected readonly idPart = 'savings-account';
   protected readonly changeAccountComponent = PayoutSavingsAccountChangeAccountComponent;
   readonly amountOptions = AMOUNT_OPTIONS;
@@ -87,12 +85,10 @@ export class PayoutSavingsAccountFormComponent extends PayoutFormBase {
     this.confirmOrder(
       `Sie möchten <strong>${currencyText(amount)}</strong> aus Ihrem Tagesgeldkonto entnehmen.<br><br>Möchten Sie die Auszahlung beauftragen?`,
       () =>
-        this.store.dispatch(
-          submitAccountContractAction({
-            urn: ACCOUNT_CONTRACT_ACTION_URN.payoutSavingsAccount,
-            accountNumber: this.contractNumber,
-            payload: payoutOrder(amount, target),
-          }),
+        this.order(
+          ACCOUNT_CONTRACT_ACTION_URN.payoutSavingsAccount,
+          this.contractNumber,
+          payoutOrder(amount, target),
         ),
     );
   }

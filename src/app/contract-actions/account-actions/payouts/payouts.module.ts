@@ -2,6 +2,8 @@ import { NgModule } from '@angular/core';
 import { InputLocaleNumberModule } from '../../../shared/inputs/input-locale-number/input-locale-number.module';
 import { SharedModule } from '../../../shared/shared.module';
 import { CustomContractActionConfirmationModule } from '../../order-confirmation/custom-contract-action-confirmation.module';
+import { PayoutAccountComponent } from './payout-account.component';
+import { PayoutActionsComponent } from './payout-actions.component';
 import { PayoutCapitalDepotFormComponent } from './payout-capital-depot-form.component';
 import {
   PayoutCapitalDepotChangeAccountComponent,
@@ -22,6 +24,8 @@ import { PayoutSavingsAccountFormComponent } from './payout-savings-account-form
     PayoutSavingsAccountComponent,
     PayoutSavingsAccountFormComponent,
     PayoutSavingsAccountChangeAccountComponent,
+    PayoutAccountComponent,
+    PayoutActionsComponent,
   ],
   imports: [SharedModule, InputLocaleNumberModule, CustomContractActionConfirmationModule],
   exports: [PayoutCapitalDepotComponent, PayoutSavingsAccountComponent],
