@@ -1,4 +1,5 @@
 import type { APIResponse } from '@playwright/test';
+import { demoUser } from './account-change-steps';
 import { type ApiSession as Session, apiSession, type DemoClient, expect, test } from './fixtures';
 
 const API = '/api/20210906';
@@ -398,7 +399,5 @@ test.describe('bookings and categories', () => {
 });
 
 async function annaEmail(demo: DemoClient): Promise<string> {
-  return (
-    (await demo.users()).find((u) => u.email.startsWith('anna.schneider@')) as { email: string }
-  ).email;
+  return (await demoUser(demo, 'anna.schneider')).email;
 }

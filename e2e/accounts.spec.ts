@@ -1,4 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
+import { demoUser } from './account-change-steps';
+import { openAccountRow, openAccounts } from './finance-steps';
 import { type ApiSession, apiSession, type DemoClient, expect, logIn, test } from './fixtures';
 
 const API = '/api/20210906';
@@ -61,42 +63,17 @@ function shortDateTime(iso: string): string {
 const printIban = (iban: string) => iban.replace(/(.{4})/g, '$1 ').trim();
 
 async function signedIn(page: Page, demo: DemoClient, name: string): Promise<void> {
-  const user = (await demo.users()).find((u) => u.email.startsWith(`${name}@`));
-  if (!user) {
-    throw new Error(`No demo user ${name}.`);
-  }
-  await logIn(page, user);
+  await logIn(page, await demoUser(demo, name));
 }
 
 const loading = (page: Page) => page.locator('ion-loading');
 const visiblePage = (page: Page) =>
   page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 
-/** From the start page through "Finanzen" and "Konten & Karten". */
-async function openAccounts(page: Page): Promise<Locator> {
-  await visiblePage(page).getByTestId('nav-go-to-finance').click();
-  await expect(page).toHaveURL('/finance');
-  await expect(loading(page)).toHaveCount(0);
-  await page.locator('app-finance').getByTestId('finance-go-to-accounts').click();
-  await expect(page).toHaveURL('/finance/accounts');
-  await expect(loading(page)).toHaveCount(0);
-  return page.locator('app-accounts');
-}
-
 function group(accounts: Locator, heading: string): Locator {
   return accounts
     .locator('ion-list')
     .filter({ has: accounts.page().locator('ion-list-header', { hasText: heading }) });
-}
-
-/** Taps the row and waits for the account's page with its bookings. */
-async function openAccount(page: Page, row: Locator, account: Account): Promise<Locator> {
-  await row.click();
-  await expect(page).toHaveURL(`/finance/accounts/${account.id}/transactions`);
-  const details = page.locator('app-account-transactions');
-  await expect(details.getByTestId('accounts-account-title')).toHaveText(account.title);
-  await expect(loading(page)).toHaveCount(0);
-  return details;
 }
 
 async function back(page: Page): Promise<void> {
@@ -233,7 +210,7 @@ test.describe("an account's page", () => {
     const card = byTitle(bankAccounts, 'Kreditkarte');
     await signedIn(page, demo, 'anna.schneider');
     const accounts = await openAccounts(page);
-    const details = await openAccount(
+    const details = await openAccountRow(
       page,
       group(accounts, 'Girokonten').getByTestId('accounts-account-list-item-0'),
       giro,
@@ -264,7 +241,7 @@ test.describe("an account's page", () => {
 
     await back(page);
     await expect(page).toHaveURL('/finance/accounts');
-    const cardPage = await openAccount(
+    const cardPage = await openAccountRow(
       page,
       group(accounts, 'Kreditkartenkonten').getByTestId('accounts-account-list-item-0'),
       card,
@@ -310,7 +287,7 @@ test.describe("an account's page", () => {
     await signedIn(page, demo, 'anna.schneider');
     const accounts = await openAccounts(page);
     const giroRow = group(accounts, 'Girokonten').getByTestId('accounts-account-list-item-0');
-    const details = await openAccount(page, giroRow, giro);
+    const details = await openAccountRow(page, giroRow, giro);
     const rows = details.locator('[data-test-id^="accounts-transaction-list-item-"]');
     await expect(rows).toHaveCount(50);
     await expect(details.locator('app-input-search')).toHaveCount(0);
@@ -366,7 +343,7 @@ test.describe("an account's page", () => {
     // Entered again, the account lists all its bookings.
     await back(page);
     await expect(page).toHaveURL('/finance/accounts');
-    const again = await openAccount(page, giroRow, giro);
+    const again = await openAccountRow(page, giroRow, giro);
     await expect(again.locator('[data-test-id^="accounts-transaction-list-item-"]')).toHaveCount(
       50,
     );
@@ -393,7 +370,7 @@ test.describe("an account's page", () => {
       `Vertragsnr. ${contract.contractNumber}`,
     );
 
-    const details = await openAccount(page, row, contract);
+    const details = await openAccountRow(page, row, contract);
     await expect(details.locator('.account-head__logo')).toHaveAttribute(
       'src',
       'assets/images/insurance-logos/korvel.svg',
@@ -422,7 +399,7 @@ test.describe("an account's page", () => {
 
     // The help belongs to the contract: the Girokonto opened next offers none.
     await back(page);
-    const giroPage = await openAccount(
+    const giroPage = await openAccountRow(
       page,
       group(accounts, 'Girokonten').getByTestId('accounts-account-list-item-0'),
       giro,
@@ -441,7 +418,7 @@ test.describe("an account's page", () => {
     const giro = byTitle(bankAccounts, 'Girokonto');
     await signedIn(page, demo, 'leonie.wagner');
     const accounts = await openAccounts(page);
-    const details = await openAccount(
+    const details = await openAccountRow(
       page,
       group(accounts, 'Girokonten').getByTestId('accounts-account-list-item-0'),
       giro,
@@ -467,7 +444,7 @@ test.describe("an account's page", () => {
     const savings = byTitle(bankAccounts, 'Tagesgeld');
     await signedIn(page, demo, 'anna.schneider');
     const accounts = await openAccounts(page);
-    await openAccount(
+    await openAccountRow(
       page,
       group(accounts, 'Girokonten').getByTestId('accounts-account-list-item-0'),
       giro,

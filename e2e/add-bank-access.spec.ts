@@ -1,4 +1,5 @@
 import type { Locator, Page, Request } from '@playwright/test';
+import { demoUser } from './account-change-steps';
 import { type DemoClient, type DemoUser, expect, logIn, test } from './fixtures';
 
 const API = '/api/20210906';
@@ -6,14 +7,6 @@ const DIRECTORY = `${API}/banksapi/bank`;
 const ACCESSES = `${API}/banksapi/bank-access`;
 const PIN = '12345';
 const DEFAULT_ERROR_TITLE = 'Leider ist ein Fehler aufgetreten!';
-
-async function jonas(demo: DemoClient): Promise<DemoUser> {
-  const user = (await demo.users()).find((u) => u.email.startsWith('jonas.becker@'));
-  if (!user) {
-    throw new Error('The demo backend has no jonas.becker.');
-  }
-  return user;
-}
 
 /** Every request whose path is `path`, as it was sent. */
 function recorded(page: Page, path: string, method = 'GET'): Request[] {
@@ -134,7 +127,7 @@ test.describe('the bank directory (step 1/2)', () => {
     demo,
   }) => {
     const directory = recorded(page, DIRECTORY);
-    await openWizard(page, await jonas(demo));
+    await openWizard(page, await demoUser(demo, 'jonas.becker'));
     await expect(bankRows(page)).toHaveCount(50);
     expect(directory).toHaveLength(1);
     expect(params(directory[0]).get('resultOffset')).toBe('0');
@@ -213,7 +206,7 @@ test.describe('the bank directory (step 1/2)', () => {
     page,
     demo,
   }) => {
-    await openWizard(page, await jonas(demo));
+    await openWizard(page, await demoUser(demo, 'jonas.becker'));
     await expect(bankRows(page)).toHaveCount(50);
 
     await demo.fault({ method: 'GET', path: DIRECTORY, status: 500 });
@@ -245,7 +238,7 @@ test.describe('adding "Demo Bank Lindenhof" by TAN', () => {
     page,
     demo,
   }) => {
-    const user = await jonas(demo);
+    const user = await demoUser(demo, 'jonas.becker');
     await openWizard(page, user);
     const accounts = recorded(page, `${API}/bankaccounts/bank-account`);
     const dashboards = recorded(page, `${API}/dashboard/finance`);
@@ -310,7 +303,7 @@ test.describe('adding "Demo Bank Lindenhof" by TAN', () => {
     page,
     demo,
   }) => {
-    const user = await jonas(demo);
+    const user = await demoUser(demo, 'jonas.becker');
     await openWizard(page, user);
     await chooseBank(page, 'Lindenhof');
     await signIn(page);
@@ -340,7 +333,7 @@ test.describe('adding "Demo Bank Lindenhof" by TAN', () => {
     page,
     demo,
   }) => {
-    const user = await jonas(demo);
+    const user = await demoUser(demo, 'jonas.becker');
     await openWizard(page, user);
     await chooseBank(page, 'Lindenhof');
     const lists = recorded(page, ACCESSES);
@@ -390,7 +383,7 @@ test('"Demo Bank Auental": one approval dialog that follows the polls, then the 
   demo,
 }) => {
   test.setTimeout(60_000);
-  await openWizard(page, await jonas(demo));
+  await openWizard(page, await demoUser(demo, 'jonas.becker'));
   await chooseBank(page, 'Auental');
   await signIn(page);
 
@@ -421,7 +414,7 @@ test('"Abbrechen" of the approval wait deletes the new access and leaves step 2 
   page,
   demo,
 }) => {
-  await openWizard(page, await jonas(demo));
+  await openWizard(page, await demoUser(demo, 'jonas.becker'));
   await chooseBank(page, 'Auental');
   const deleted = page.waitForRequest(
     (r) => r.method() === 'DELETE' && new URL(r.url()).pathname.startsWith(`${ACCESSES}/`),
@@ -446,7 +439,7 @@ test.describe('"Demo Bank Kranichsee" hands over to its own page', () => {
     page,
     demo,
   }) => {
-    await openWizard(page, await jonas(demo));
+    await openWizard(page, await demoUser(demo, 'jonas.becker'));
     await chooseBank(page, 'Kranichsee');
     await signIn(page);
     const dialog = page.locator('app-sca-redirect');
@@ -466,7 +459,7 @@ test.describe('"Demo Bank Kranichsee" hands over to its own page', () => {
   });
 
   test('"Abbrechen" deletes the access', async ({ page, demo }) => {
-    await openWizard(page, await jonas(demo));
+    await openWizard(page, await demoUser(demo, 'jonas.becker'));
     await chooseBank(page, 'Kranichsee');
     await signIn(page);
     const dialog = page.locator('app-sca-redirect');

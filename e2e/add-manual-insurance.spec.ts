@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { type DemoClient, type DemoUser, expect, logIn, test } from './fixtures';
+import { demoUser, expectDisabled, expectEnabled } from './account-change-steps';
+import { type DemoClient, expect, logIn, test } from './fixtures';
 
 const API = '/api/20210906';
 const COMPANIES = `${API}/insurances/insurance-company`;
@@ -7,14 +8,6 @@ const CONTRACTS = `${API}/insurances/insurance`;
 const ADVISORS = `${API}/advisor`;
 const FORM = 'm-add-manual-insurance-form-input-';
 const CONTACT = 'm-add-manual-insurance-advisor-';
-
-async function user(demo: DemoClient, name: string): Promise<DemoUser> {
-  const found = (await demo.users()).find((u) => u.email.startsWith(`${name}@`));
-  if (!found) {
-    throw new Error(`No demo user ${name}.`);
-  }
-  return found;
-}
 
 const modal = (page: Page) => page.locator('ion-modal.modal-wizard');
 const typeStep = (page: Page) => modal(page).locator('app-select-insurance-type');
@@ -43,8 +36,15 @@ async function search(root: Locator, testCase: string, text: string): Promise<vo
   await root.getByTestId(`${testCase}-search-bar`).locator('input').fill(text);
 }
 
+const searchAdvisors = (list: Locator, text: string) =>
+  search(list, 'm-tarifcheck-select-advisor-search', text);
+
+async function closeToast(page: Page): Promise<void> {
+  await toasts(page).getByTestId('toast-close').click();
+}
+
 async function openWizard(page: Page, demo: DemoClient, name = 'jonas.becker'): Promise<void> {
-  await logIn(page, await user(demo, name));
+  await logIn(page, await demoUser(demo, name));
   await page.getByTestId('nav-go-to-insurance').click();
   await expect(page).toHaveURL('/insurance');
   await expect(loading(page)).toHaveCount(0);
@@ -65,6 +65,32 @@ async function chooseCompany(page: Page, name: string): Promise<void> {
   await expect(companyStep(page).locator('ion-item').first()).toBeVisible();
   await companyStep(page).locator('ion-item').filter({ hasText: name }).click();
   await expect(dataStep(page).getByText('Schritt 3/3')).toBeVisible();
+}
+
+/** Steps 1 and 2: the kind found by `term`, then the company. */
+async function chooseTypeAndCompany(
+  page: Page,
+  term: string,
+  label: string,
+  company: string,
+): Promise<void> {
+  await chooseType(page, term, label);
+  await chooseCompany(page, company);
+}
+
+/** Switches the contact to "Aus Liste wählen" and opens the advisor list. */
+async function openAdvisorList(page: Page): Promise<Locator> {
+  await dataStep(page)
+    .locator('ion-segment-button')
+    .filter({ hasText: 'Aus Liste wählen' })
+    .click();
+  await dataStep(page).getByTestId(`${CONTACT}selectAdvisor`).click();
+  return advisorList(page);
+}
+
+async function saveAndSucceed(page: Page): Promise<void> {
+  await saveButton(page).click();
+  await expect(successPage(page).getByText('Vertrag hinzugefügt')).toBeVisible();
 }
 
 async function pick(page: Page, selectTestId: string, option: string): Promise<void> {
@@ -116,26 +142,25 @@ test.describe('adding a contract by hand', () => {
     await expect(step.getByText('Vertragsdaten eingeben')).toBeVisible();
     await expect(step.locator('.chosen-row')).toContainText('Kfz-Versicherung');
     await expect(step.locator('.chosen-row')).toContainText('Rheinauer Versicherung AG');
-    await expect(saveButton(page)).toHaveAttribute('aria-disabled', 'true');
+    await expectDisabled(saveButton(page));
     await fillCar(page);
-    await expect(saveButton(page)).not.toHaveAttribute('aria-disabled', 'true');
+    await expectEnabled(saveButton(page));
 
     const endMessage =
       'Das Ende der Versicherungsdauer darf nicht vor dem Versichersbeginn liegen.';
     await type(dateInput(page, 'Ende der Versicherungsdauer'), '30.04.2024');
     await expect(step.getByText(endMessage)).toBeVisible();
-    await expect(saveButton(page)).toHaveAttribute('aria-disabled', 'true');
+    await expectDisabled(saveButton(page));
     await type(dateInput(page, 'Ende der Versicherungsdauer'), '30.04.2026');
     await expect(step.getByText(endMessage)).toHaveCount(0);
-    await expect(saveButton(page)).not.toHaveAttribute('aria-disabled', 'true');
+    await expectEnabled(saveButton(page));
 
     // A required field emptied again blocks the save.
     await type(input(step, `${FORM}Versicherungsnummer`), '');
-    await expect(saveButton(page)).toHaveAttribute('aria-disabled', 'true');
+    await expectDisabled(saveButton(page));
     await type(input(step, `${FORM}Versicherungsnummer`), 'KFZ 123');
 
-    await step.getByTestId(`${FORM}notes`).locator('textarea').first().fill('Zweitwagen');
-    await step.getByTestId(`${FORM}notes`).locator('textarea').first().blur();
+    await type(step.getByTestId(`${FORM}notes`).locator('textarea').first(), 'Zweitwagen');
     await type(input(step, `${CONTACT}lastName`), 'Krause');
     await type(input(step, `${CONTACT}firstName`), 'Ute');
     await type(input(step, `${CONTACT}street`), 'Am Markt');
@@ -144,7 +169,7 @@ test.describe('adding a contract by hand', () => {
     await type(input(step, `${CONTACT}city`), 'Berlin');
     // A malformed phone shows nothing and blocks nothing.
     await type(input(step, `${CONTACT}phone`), 'abc');
-    await expect(saveButton(page)).not.toHaveAttribute('aria-disabled', 'true');
+    await expectEnabled(saveButton(page));
 
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -201,8 +226,12 @@ test.describe('adding a contract by hand', () => {
     demo,
   }) => {
     await openWizard(page, demo);
-    await chooseType(page, 'Rente', 'Private Rentenversicherung');
-    await chooseCompany(page, 'Alpenkranz Lebensversicherung AG');
+    await chooseTypeAndCompany(
+      page,
+      'Rente',
+      'Private Rentenversicherung',
+      'Alpenkranz Lebensversicherung AG',
+    );
     const message = 'Der Rentenbeginn darf nicht vor dem Versichersbeginn liegen.';
     await type(dateInput(page, 'Rentenbeginn'), '01.01.2020');
     await expect(dataStep(page).getByText(message)).toHaveCount(0);
@@ -214,23 +243,16 @@ test.describe('adding a contract by hand', () => {
 
   test('the contact picked from the postal-code search', async ({ page, demo }) => {
     await openWizard(page, demo);
-    await chooseType(page, 'Pkw', 'Kfz-Versicherung');
-    await chooseCompany(page, 'nordlicht direkt');
+    await chooseTypeAndCompany(page, 'Pkw', 'Kfz-Versicherung', 'nordlicht direkt');
     await fillCar(page);
-    await dataStep(page)
-      .locator('ion-segment-button')
-      .filter({ hasText: 'Aus Liste wählen' })
-      .click();
-    await dataStep(page).getByTestId(`${CONTACT}selectAdvisor`).click();
-
-    const list = advisorList(page);
+    const list = await openAdvisorList(page);
     await expect(list.getByText('Schritt 3/3')).toBeVisible();
     await expect(list.getByTestId('- m-edit-manual-advisor-button-back')).toBeVisible();
     const notice = list.locator('#emptyText');
     await expect(notice).toContainText(
       'Bitte geben Sie eine PLZ ein, um Berater in der Umgebung anzuzeigen.',
     );
-    await search(list, 'm-tarifcheck-select-advisor-search', '01067');
+    await searchAdvisors(list, '01067');
     await expect(list.getByTestId('m-tarifcheck-select-advisor-0')).toContainText(
       'Ulrike Brandt Brandt Versicherungsmakler',
     );
@@ -240,24 +262,23 @@ test.describe('adding a contract by hand', () => {
     );
     await expect(notice).toHaveCount(0);
     for (const text of ['abc', '000']) {
-      await search(list, 'm-tarifcheck-select-advisor-search', text);
+      await searchAdvisors(list, text);
       await expect(notice).toContainText(
         `Es konnten für den eingegebenen Postleitzahlbereich "${text}" keine Berater gefunden werden. Bitte erweitern Sie Ihr Suchgebiet.`,
       );
       await expect(list.locator('ion-item')).toHaveCount(0);
     }
-    await search(list, 'm-tarifcheck-select-advisor-search', '');
+    await searchAdvisors(list, '');
     await expect(notice).toContainText(
       'Bitte geben Sie eine PLZ ein, um Berater in der Umgebung anzuzeigen.',
     );
-    await search(list, 'm-tarifcheck-select-advisor-search', '01067');
+    await searchAdvisors(list, '01067');
     await list.getByTestId('m-tarifcheck-select-advisor-0').click();
 
     const picked = dataStep(page).getByTestId(`${CONTACT}selectedAdvisor`);
     await expect(picked).toContainText('Ulrike Brandt');
     await expect(picked).toContainText('01067 Dresden');
-    await saveButton(page).click();
-    await expect(successPage(page).getByText('Vertrag hinzugefügt')).toBeVisible();
+    await saveAndSucceed(page);
     const [added] = await demo.records<RecordedBody>('manual-insurance');
     expect(added.body['advisor']).toEqual({
       lastName: 'Ulrike Brandt',
@@ -282,8 +303,7 @@ test.describe('adding a contract by hand', () => {
       .locator('ion-backdrop')
       .click({ position: { x: 5, y: 5 } });
     await expect(typeStep(page)).toBeVisible();
-    await chooseType(page, 'Weitere', 'Sonstige Versicherung');
-    await chooseCompany(page, 'Sonstiges');
+    await chooseTypeAndCompany(page, 'Weitere', 'Sonstige Versicherung', 'Sonstiges');
     const step = dataStep(page);
     const labels = await step
       .locator('app-manual-insurance-form')
@@ -295,11 +315,10 @@ test.describe('adding a contract by hand', () => {
       `${FORM}Versicherungsunternehmen`,
     ]);
     await type(input(step, `${FORM}Art der Versicherung`), 'Handyversicherung');
-    await expect(saveButton(page)).toHaveAttribute('aria-disabled', 'true');
+    await expectDisabled(saveButton(page));
     await type(input(step, `${FORM}Versicherungsunternehmen`), 'Kleinversicherer AG');
-    await expect(saveButton(page)).not.toHaveAttribute('aria-disabled', 'true');
-    await saveButton(page).click();
-    await expect(successPage(page).getByText('Vertrag hinzugefügt')).toBeVisible();
+    await expectEnabled(saveButton(page));
+    await saveAndSucceed(page);
     const [added] = await demo.records<RecordedBody>('manual-insurance');
     expect(added.body).toMatchObject({
       insuranceTypeId: 'misc',
@@ -323,25 +342,20 @@ test.describe('adding a contract by hand', () => {
     await chooseType(page, 'Pkw', 'Kfz-Versicherung');
     await expect(toasts(page)).toHaveCount(1);
     await expect(companyStep(page).locator('ion-item')).toHaveCount(0);
-    await toasts(page).getByTestId('toast-close').click();
+    await closeToast(page);
     await companyStep(page).getByTestId('m-select-insurance-company-button-zuruck').click();
     await typeStep(page).getByTestId('m-select-insurance-type-insuranceType-0').click();
     await chooseCompany(page, 'Zedernwald Versicherung AG');
 
-    await dataStep(page)
-      .locator('ion-segment-button')
-      .filter({ hasText: 'Aus Liste wählen' })
-      .click();
-    await dataStep(page).getByTestId(`${CONTACT}selectAdvisor`).click();
-    const list = advisorList(page);
-    await search(list, 'm-tarifcheck-select-advisor-search', '04109');
+    const list = await openAdvisorList(page);
+    await searchAdvisors(list, '04109');
     await expect(list.locator('ion-item')).toHaveCount(3);
     await demo.fault({ method: 'GET', path: ADVISORS, status: 500 });
-    await search(list, 'm-tarifcheck-select-advisor-search', '80331');
+    await searchAdvisors(list, '80331');
     await expect(toasts(page)).toHaveCount(1);
     await expect(loading(page)).toHaveCount(0);
     await expect(list.getByTestId('m-tarifcheck-select-advisor-0')).toContainText('Leipzig');
-    await toasts(page).getByTestId('toast-close').click();
+    await closeToast(page);
     await list.getByTestId('- m-edit-manual-advisor-button-back').click();
     await expect(dataStep(page).getByTestId(`${CONTACT}selectAdvisor`)).toBeVisible();
   });
@@ -351,20 +365,18 @@ test.describe('adding a contract by hand', () => {
     demo,
   }) => {
     await openWizard(page, demo);
-    await chooseType(page, 'Pkw', 'Kfz-Versicherung');
-    await chooseCompany(page, 'Hansekogge Versicherung AG');
+    await chooseTypeAndCompany(page, 'Pkw', 'Kfz-Versicherung', 'Hansekogge Versicherung AG');
     await fillCar(page);
     await demo.fault({ method: 'POST', path: CONTRACTS, status: 500 });
     await saveButton(page).click();
     await expect(toasts(page)).toHaveCount(1);
     await expect(spinner(page, 'Daten werden gesendet')).toHaveCount(0);
-    await toasts(page).getByTestId('toast-close').click();
+    await closeToast(page);
     await expect(input(dataStep(page), `${FORM}Versicherungsnummer`)).toHaveValue('KFZ 123');
     await expect(dateInput(page, 'Versicherungsbeginn')).toHaveValue('01.05.2024');
     expect(await demo.records('manual-insurance')).toHaveLength(0);
 
-    await saveButton(page).click();
-    await expect(successPage(page).getByText('Vertrag hinzugefügt')).toBeVisible();
+    await saveAndSucceed(page);
     await successPage(page).getByTestId('m-add-manual-insurance-success-button-start-over').click();
     await expect(typeStep(page)).toBeVisible();
     await expect(
@@ -373,7 +385,7 @@ test.describe('adding a contract by hand', () => {
     await expect(typeStep(page).locator('ion-item')).toHaveCount(1);
     await typeStep(page).getByTestId('m-select-insurance-type-insuranceType-0').click();
     await chooseCompany(page, 'nordlicht direkt');
-    await expect(saveButton(page)).toHaveAttribute('aria-disabled', 'true');
+    await expectDisabled(saveButton(page));
     await expect(page.getByTestId('insurance-dashboard-count')).toHaveText('1 Vertrag');
   });
 
@@ -382,11 +394,14 @@ test.describe('adding a contract by hand', () => {
     demo,
   }) => {
     await openWizard(page, demo);
-    await chooseType(page, 'Reise', 'Auslandsreisekrankenversicherung');
-    await chooseCompany(page, 'Elbtal Versicherung AG');
+    await chooseTypeAndCompany(
+      page,
+      'Reise',
+      'Auslandsreisekrankenversicherung',
+      'Elbtal Versicherung AG',
+    );
     // Nothing required: saved at once.
-    await saveButton(page).click();
-    await expect(successPage(page).getByText('Vertrag hinzugefügt')).toBeVisible();
+    await saveAndSucceed(page);
     const [added] = await demo.records<RecordedBody>('manual-insurance');
     expect(added.body['attributes']).toEqual({});
     expect(added.body).not.toHaveProperty('notes');
@@ -397,8 +412,12 @@ test.describe('adding a contract by hand', () => {
     await page.getByTestId('nav-go-to-insurance').click();
     await expect(page).toHaveURL('/insurance');
     await page.getByTestId('insurance-dashboard-button-create-insurance').click();
-    await chooseType(page, 'Reise', 'Auslandsreisekrankenversicherung');
-    await chooseCompany(page, 'Elbtal Versicherung AG');
+    await chooseTypeAndCompany(
+      page,
+      'Reise',
+      'Auslandsreisekrankenversicherung',
+      'Elbtal Versicherung AG',
+    );
     await expect(dataStep(page).getByText('Vertragsdaten eingeben')).toBeVisible();
     await expect(successPage(page)).toHaveCount(0);
     expect(await demo.records('manual-insurance')).toHaveLength(1);
@@ -406,14 +425,8 @@ test.describe('adding a contract by hand', () => {
 
   test('anna picks one of her two group advisors, without a search', async ({ page, demo }) => {
     await openWizard(page, demo, 'anna.schneider');
-    await chooseType(page, 'Pkw', 'Kfz-Versicherung');
-    await chooseCompany(page, 'Rheinauer Versicherung AG');
-    await dataStep(page)
-      .locator('ion-segment-button')
-      .filter({ hasText: 'Aus Liste wählen' })
-      .click();
-    await dataStep(page).getByTestId(`${CONTACT}selectAdvisor`).click();
-    const list = advisorList(page);
+    await chooseTypeAndCompany(page, 'Pkw', 'Kfz-Versicherung', 'Rheinauer Versicherung AG');
+    const list = await openAdvisorList(page);
     await expect(list.getByText('Ansprechpartner auswählen')).toBeVisible();
     await expect(list.locator('ion-item')).toHaveText([/Henrik Albers/, /Miriam Sommer/]);
     await expect(list.getByTestId('m-tarifcheck-select-advisor-search-search-bar')).toHaveCount(0);
@@ -428,7 +441,7 @@ test.describe('adding a contract by hand', () => {
     page,
     demo,
   }) => {
-    await logIn(page, await user(demo, 'leonie.wagner'));
+    await logIn(page, await demoUser(demo, 'leonie.wagner'));
     await page.getByTestId('nav-go-to-insurance').click();
     // The dashboard reports the refused group access first; out of the way with it.
     const refused = toasts(page, 'Korvel Zugang gestört');
@@ -436,14 +449,8 @@ test.describe('adding a contract by hand', () => {
     await refused.getByTestId('toast-close').click();
     await expect(refused).toHaveCount(0);
     await page.getByTestId('insurance-dashboard-button-create-insurance').click();
-    await chooseType(page, 'Pkw', 'Kfz-Versicherung');
-    await chooseCompany(page, 'Rheinauer Versicherung AG');
-    await dataStep(page)
-      .locator('ion-segment-button')
-      .filter({ hasText: 'Aus Liste wählen' })
-      .click();
-    await dataStep(page).getByTestId(`${CONTACT}selectAdvisor`).click();
-    const list = advisorList(page);
+    await chooseTypeAndCompany(page, 'Pkw', 'Kfz-Versicherung', 'Rheinauer Versicherung AG');
+    const list = await openAdvisorList(page);
     await expect(list.getByText('Ansprechpartner auswählen')).toBeVisible();
     await expect(refused).toHaveCount(1);
     await expect(list.locator('ion-item')).toHaveCount(0);

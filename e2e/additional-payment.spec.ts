@@ -1,13 +1,12 @@
 import type { Page } from '@playwright/test';
-import { type DemoClient, expect, logIn, test } from './fixtures';
+import { ANNA_EMAIL, chooseContractAction, openContractDetail } from './contract-action-steps';
+import { type DemoClient, expect, test } from './fixtures';
 
 const FONDS = 'kv-lv-4711-0815';
 const NUMBER = 'LV 4711 0815';
-const ANNA = 'anna.schneider@demo.mirelo.example';
 const URN = 'MIRELO:DEVA_MAKE_ADDITIONAL_CONTRIBUTION';
 const API = '/api/20210906';
 const SHOTS = 'test-results/payment-out';
-const ROW = 'm-display-insurance-contract-list-button-handleContractAction-';
 
 const alert = (page: Page) => page.locator('ion-alert');
 const toasts = (page: Page) => page.locator('app-toast-notification');
@@ -16,30 +15,15 @@ const amountStep = (page: Page) => step(page, 'app-additional-contribution-amoun
 const title = (page: Page, selector: string) =>
   step(page, selector).getByTestId('make-additional-contribution-step');
 
-async function openFonds(page: Page, demo: DemoClient): Promise<void> {
-  const user = (await demo.users()).find((u) => u.email.startsWith('anna.schneider@'));
-  if (!user) {
-    throw new Error('No demo user anna.');
-  }
-  await logIn(page, user);
-  await page.goto(`/insurance/${FONDS}/detail`);
-  await expect(page.getByTestId('insurance-details-title')).toHaveText(
-    'VESTRAND FondsVorsorge Klassik+',
-  );
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-}
+const openFonds = (page: Page, demo: DemoClient) =>
+  openContractDetail(page, demo, FONDS, 'VESTRAND FondsVorsorge Klassik+');
 
-async function openFromSheet(page: Page): Promise<void> {
-  await page.getByTestId('insurance-details-button-action').click();
-  const sheet = page.locator('app-display-insurance-contract-action-list');
-  await sheet.locator(`[data-test-id^="${ROW}"]`, { hasText: 'Zuzahlung leisten' }).click();
-  await expect(sheet).toHaveCount(0);
-}
+const openFromSheet = (page: Page) => chooseContractAction(page, 'Zuzahlung leisten');
 
 /** Without the overlay the amount step is the modal's root. */
 async function withoutOverlay(demo: DemoClient): Promise<void> {
   await demo.insuranceStructure({
-    email: ANNA,
+    email: ANNA_EMAIL,
     contractNumber: NUMBER,
     label: 'Zuzahlungen',
     remove: true,
@@ -349,7 +333,7 @@ test.describe('Zuzahlung leisten', () => {
   test('no account on file; accounts without transfer links', async ({ page, demo }) => {
     await withoutOverlay(demo);
     await demo.insuranceStructure({
-      email: ANNA,
+      email: ANNA_EMAIL,
       contractNumber: NUMBER,
       urn: URN,
       payload: { account: null },
@@ -398,7 +382,7 @@ test.describe('Zuzahlung leisten', () => {
   test('inactive shows the hint; 500 and 200 keep the payment step', async ({ page, demo }) => {
     await withoutOverlay(demo);
     await demo.insuranceStructure({
-      email: ANNA,
+      email: ANNA_EMAIL,
       contractNumber: NUMBER,
       urn: URN,
       payload: { active: false, hint: 'Eine Zuzahlung ist derzeit nicht möglich.' },
@@ -417,7 +401,7 @@ test.describe('Zuzahlung leisten', () => {
     await alert(page).locator('#exit-make-additional-contribution').click();
 
     await demo.insuranceStructure({
-      email: ANNA,
+      email: ANNA_EMAIL,
       contractNumber: NUMBER,
       urn: URN,
       payload: { active: true },

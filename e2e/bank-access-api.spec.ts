@@ -1,4 +1,5 @@
 import type { APIRequestContext, APIResponse } from '@playwright/test';
+import { demoUser } from './account-change-steps';
 import { apiSession, type DemoClient, type DemoScaTan, expect, test } from './fixtures';
 
 const API = '/api/20210906';
@@ -582,8 +583,8 @@ test('the control call lists the expected TANs newest last, per user', async ({
   expect(tans.map((t) => [t.resource, t.method])).toEqual(
     urls.map((url) => [url, 'CHIPTAN_OPTICAL']),
   );
-  const anna = (await demo.users()).find((u) => u.email.startsWith('anna.schneider@'));
-  expect(await demo.scaTans(anna?.email ?? '')).toEqual([]);
+  const anna = await demoUser(demo, 'anna.schneider');
+  expect(await demo.scaTans(anna.email)).toEqual([]);
   await expectProblem(await request.get('/__demo/sca-tans'), 400);
   await expectProblem(await request.get('/__demo/sca-tans?user=nobody@example.de'), 404);
 });

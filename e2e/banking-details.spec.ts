@@ -1,4 +1,7 @@
 import type { APIResponse, Locator, Page } from '@playwright/test';
+import { demoUser } from './account-change-steps';
+import { expectSheetStops, openContractDetail, tapBesideSheet } from './contract-action-steps';
+import { openAccountRow, openAccounts } from './finance-steps';
 import { type ApiSession, type DemoClient, apiSession, expect, logIn, test } from './fixtures';
 
 const API = '/api/20210906';
@@ -148,14 +151,6 @@ const details = (page: Page) => page.locator('app-account-transactions');
 const toasts = (page: Page) => page.locator('app-toast-notification');
 const alert = (page: Page) => page.locator('ion-alert');
 
-async function userOf(demo: DemoClient, name: string) {
-  const user = (await demo.users()).find((u) => u.email.startsWith(`${name}@`));
-  if (!user) {
-    throw new Error(`No demo user ${name}.`);
-  }
-  return user;
-}
-
 async function openBuildingSavings(
   page: Page,
   demo: DemoClient,
@@ -163,23 +158,16 @@ async function openBuildingSavings(
 ) {
   const session = await apiSession(request, demo, 'anna.schneider');
   const { id } = await buildingSavings(session);
-  await logIn(page, await userOf(demo, 'anna.schneider'));
+  await logIn(page, await demoUser(demo, 'anna.schneider'));
   // As a user gets there: "Finanzen", "Konten & Karten", the account.
-  const shownPage = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-  await shownPage.getByTestId('nav-go-to-finance').click();
-  await expect(page).toHaveURL('/finance');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await page.locator('app-finance').getByTestId('finance-go-to-accounts').click();
-  await expect(page).toHaveURL('/finance/accounts');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await page
-    .locator('app-accounts [data-test-id^="accounts-account-list-item-"]', {
+  const accounts = await openAccounts(page);
+  await openAccountRow(
+    page,
+    accounts.locator('[data-test-id^="accounts-account-list-item-"]', {
       hasText: 'Bausparvertrag',
-    })
-    .click();
-  await expect(page).toHaveURL(`/finance/accounts/${id}/transactions`);
-  await expect(details(page).getByTestId('accounts-account-title')).toHaveText('Bausparvertrag');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+    }),
+    { id, title: 'Bausparvertrag' },
+  );
 }
 
 async function openAccountSheet(page: Page): Promise<Locator> {
@@ -217,19 +205,9 @@ test.describe('the banking-details change of the Bausparvertrag', () => {
     const modal = modals(page).filter({
       has: page.locator('app-display-account-contract-action-list'),
     });
-    await expect(modal).toHaveJSProperty('breakpoints', [0, 0.5, 1]);
-    await expect(modal).toHaveJSProperty('initialBreakpoint', 1);
-    await expect(modal).toHaveJSProperty('backdropBreakpoint', 0);
+    await expectSheetStops(modal);
     // At stop 1 the sheet covers the page; at 0.5 the page shows beside it.
-    await expect
-      .poll(() =>
-        modal.evaluate(async (el: HTMLIonModalElement) => {
-          await el.setCurrentBreakpoint(0.5);
-          return el.getCurrentBreakpoint();
-        }),
-      )
-      .toBe(0.5);
-    await modal.locator('ion-backdrop').click({ position: { x: 20, y: 40 } });
+    await tapBesideSheet(modal);
     await expect(page.locator('app-display-account-contract-action-list')).toHaveCount(0);
 
     // An account of the user's own bank has no such tile.
@@ -326,10 +304,7 @@ test.describe('the banking-details change of the Bausparvertrag', () => {
 });
 
 async function openInsuranceChange(page: Page, demo: DemoClient, id: string, product: string) {
-  await logIn(page, await userOf(demo, 'anna.schneider'));
-  await page.goto(`/insurance/${id}/detail`);
-  await expect(page.getByTestId('insurance-details-title')).toHaveText(product);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await openContractDetail(page, demo, id, product);
   await page.getByTestId('insurance-details-button-action').click();
   const sheet = page.locator('app-display-insurance-contract-action-list');
   await sheet.locator('ion-item', { hasText: 'Bankverbindung verwalten' }).click();

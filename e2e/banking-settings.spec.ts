@@ -1,5 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { type DemoClient, type DemoUser, apiSession, expect, logIn, test } from './fixtures';
+import { demoUser, toasts } from './account-change-steps';
+import { type DemoClient, apiSession, expect, logIn, test } from './fixtures';
 
 const API = '/api/20210906';
 const ACCOUNTS = `${API}/bankaccounts/bank-account`;
@@ -16,14 +17,6 @@ interface Account {
   mainBankAccount: boolean;
 }
 
-async function anna(demo: DemoClient): Promise<DemoUser> {
-  const user = (await demo.users()).find((u) => u.email.startsWith('anna.schneider@'));
-  if (!user) {
-    throw new Error('The demo backend has no anna.schneider.');
-  }
-  return user;
-}
-
 /** Every request of the page whose path starts with `prefix`, as sent. */
 function recorded(page: Page, prefix: string, method = 'PUT'): Request[] {
   const requests: Request[] = [];
@@ -35,31 +28,50 @@ function recorded(page: Page, prefix: string, method = 'PUT'): Request[] {
   return requests;
 }
 
-const toasts = (page: Page): Locator => page.locator('app-toast-notification');
 const loading = (page: Page) => page.locator('ion-loading').filter({ hasText: 'Bitte warten...' });
 const heading = (page: Page, tag: string) => page.locator(`${tag} h2`).first();
+const rowTitles = (page: Page, tag: string): Locator => page.locator(`${tag} ion-item h3`);
 
-/** Logs anna in and opens the menu. */
-async function openMenu(page: Page, demo: DemoClient): Promise<void> {
-  await logIn(page, await anna(demo));
+async function expectErrorToast(page: Page): Promise<void> {
+  await expect(toasts(page).filter({ hasText: DEFAULT_ERROR_TITLE })).toBeVisible();
+}
+
+/** Opens the menu and waits until it has loaded. */
+async function showMenu(page: Page): Promise<void> {
   await page.goto(MENU);
   await expect(heading(page, 'app-banking-settings')).toHaveText('Finanzen');
   await expect(loading(page)).toHaveCount(0);
 }
 
+/** Logs anna in and opens the menu. */
+async function openMenu(page: Page, demo: DemoClient): Promise<void> {
+  await logIn(page, await demoUser(demo, 'anna.schneider'));
+  await showMenu(page);
+}
+
+/** Logs anna in and opens a settings page from the menu. */
+async function openEntry(page: Page, demo: DemoClient, entry: string): Promise<void> {
+  await openMenu(page, demo);
+  await page.getByTestId(entry).click();
+}
+
 /** Leaves a settings page for the menu and opens it again from there. */
 async function enterAgain(page: Page, entry: string): Promise<void> {
-  await page.goto(MENU);
-  await expect(heading(page, 'app-banking-settings')).toHaveText('Finanzen');
-  await expect(loading(page)).toHaveCount(0);
+  await showMenu(page);
   await page.getByTestId(entry).click();
+  await expect(loading(page)).toHaveCount(0);
+}
+
+/** Taps a toggle and waits until its change is sent. */
+async function flip(page: Page, toggle: Locator): Promise<void> {
+  await toggle.click();
   await expect(loading(page)).toHaveCount(0);
 }
 
 /** The position of the row titled `title` among the page's rows. */
 async function rowOf(page: Page, tag: string, title: string): Promise<number> {
-  await expect(page.locator(`${tag} ion-item h3`).getByText(title, { exact: true })).toBeVisible();
-  const titles = await page.locator(`${tag} ion-item h3`).allTextContents();
+  await expect(rowTitles(page, tag).getByText(title, { exact: true })).toBeVisible();
+  const titles = await rowTitles(page, tag).allTextContents();
   const index = titles.findIndex((t) => t.trim() === title);
   expect(index, `${title} in ${titles.join(', ')}`).toBeGreaterThanOrEqual(0);
   return index;
@@ -75,7 +87,7 @@ test.describe('the menu', () => {
     page,
     demo,
   }) => {
-    await logIn(page, await anna(demo));
+    await logIn(page, await demoUser(demo, 'anna.schneider'));
     const links: [string, string][] = [
       ['/finance', 'finance-go-to-bank-access-list'],
       ['/finance/accounts', 'accounts-go-to-bank-access-list'],
@@ -155,14 +167,19 @@ test.describe('"Hauptkonto festlegen"', () => {
   const PAGE = 'app-change-main-account';
   const toggle = (page: Page, i: number) => page.getByTestId(`change-main-account-toggle-${i}`);
 
+  /** Opens the page; the rows of the Girokonto and the Tagesgeld. */
+  async function openPage(page: Page, demo: DemoClient) {
+    await openEntry(page, demo, 'banking-settings-go-to-change-main-account');
+    const giro = await rowOf(page, PAGE, 'Girokonto');
+    const savings = await rowOf(page, PAGE, 'Tagesgeld');
+    return { giro, savings };
+  }
+
   test('choosing the Tagesgeld leaves only its toggle on and locked; /finance names it', async ({
     page,
     demo,
   }) => {
-    await openMenu(page, demo);
-    await page.getByTestId('banking-settings-go-to-change-main-account').click();
-    const giro = await rowOf(page, PAGE, 'Girokonto');
-    const savings = await rowOf(page, PAGE, 'Tagesgeld');
+    const { giro, savings } = await openPage(page, demo);
     await expect(toggle(page, giro)).toHaveJSProperty('checked', true);
     await expect(toggle(page, giro)).toHaveJSProperty('disabled', true);
     await expect(toggle(page, savings)).toHaveJSProperty('checked', false);
@@ -187,14 +204,11 @@ test.describe('"Hauptkonto festlegen"', () => {
     page,
     demo,
   }) => {
-    await openMenu(page, demo);
-    await page.getByTestId('banking-settings-go-to-change-main-account').click();
-    const giro = await rowOf(page, PAGE, 'Girokonto');
-    const savings = await rowOf(page, PAGE, 'Tagesgeld');
+    const { giro, savings } = await openPage(page, demo);
     const puts = recorded(page, ACCOUNTS);
     await demo.fault({ method: 'PUT', path: `${ACCOUNTS}/`, status: 500 });
     await toggle(page, savings).click();
-    await expect(toasts(page).filter({ hasText: DEFAULT_ERROR_TITLE })).toBeVisible();
+    await expectErrorToast(page);
     await expect(toggle(page, savings)).toHaveJSProperty('checked', true);
     await expect(toggle(page, giro)).toHaveJSProperty('checked', true);
     expect(puts).toHaveLength(1);
@@ -229,8 +243,7 @@ test.describe('"Kontobezeichnungen ändern"', () => {
     page,
     demo,
   }) => {
-    await openMenu(page, demo);
-    await page.getByTestId('banking-settings-go-to-assign-individual-account-title').click();
+    await openEntry(page, demo, 'banking-settings-go-to-assign-individual-account-title');
     const renames = recorded(page, ACCOUNTS);
     await openTitle(page, 'Girokonto');
     // No own title yet: an empty field, no clear icon, "Speichern" off.
@@ -249,7 +262,7 @@ test.describe('"Kontobezeichnungen ändern"', () => {
     await expect(save(page)).not.toHaveAttribute('disabled', /.*/);
     await save(page).click();
     await expect(dialog(page)).toHaveCount(0);
-    await expect(page.locator(`${PAGE} ion-item h3`).first()).toHaveText('Gehaltskonto');
+    await expect(rowTitles(page, PAGE).first()).toHaveText('Gehaltskonto');
     expect(renames.map((r) => r.postDataJSON())).toEqual([{ customTitle: 'Gehaltskonto' }]);
 
     // An own title is shown in the field; clearing it and saving gives the bank's title back.
@@ -259,7 +272,7 @@ test.describe('"Kontobezeichnungen ändern"', () => {
     await expect(field(page)).toHaveValue('');
     await expect(save(page)).not.toHaveAttribute('disabled', /.*/);
     await save(page).click();
-    await expect(page.locator(`${PAGE} ion-item h3`).first()).toHaveText('Girokonto');
+    await expect(rowTitles(page, PAGE).first()).toHaveText('Girokonto');
     expect(renames.at(-1)?.postDataJSON()).toEqual({ customTitle: '' });
   });
 
@@ -267,8 +280,7 @@ test.describe('"Kontobezeichnungen ändern"', () => {
     page,
     demo,
   }) => {
-    await openMenu(page, demo);
-    await page.getByTestId('banking-settings-go-to-assign-individual-account-title').click();
+    await openEntry(page, demo, 'banking-settings-go-to-assign-individual-account-title');
     const renames = recorded(page, ACCOUNTS);
     await openTitle(page, 'Tagesgeld');
     await field(page).fill('Notgroschen');
@@ -280,8 +292,8 @@ test.describe('"Kontobezeichnungen ändern"', () => {
     await openTitle(page, 'Tagesgeld');
     await field(page).fill('Notgroschen');
     await save(page).click();
-    await expect(toasts(page).filter({ hasText: DEFAULT_ERROR_TITLE })).toBeVisible();
-    await expect(page.locator(`${PAGE} ion-item h3`).nth(1)).toHaveText('Tagesgeld');
+    await expectErrorToast(page);
+    await expect(rowTitles(page, PAGE).nth(1)).toHaveText('Tagesgeld');
     expect((await annaAccounts(page, demo)).map((a) => a.title)).not.toContain('Notgroschen');
   });
 });
@@ -298,20 +310,18 @@ test.describe('"Vermögensberechnung anpassen" and "Produktliste anpassen"', () 
     page,
     demo,
   }) => {
-    await openMenu(page, demo);
-    await page.getByTestId('banking-settings-go-to-change-total-assets-overview').click();
+    await openEntry(page, demo, 'banking-settings-go-to-change-total-assets-overview');
     await rowOf(page, TOTAL, 'Tagesgeld');
     await enterAgain(page, 'banking-settings-go-to-change-product-overview');
     const savings = await rowOf(page, PRODUCTS, 'Tagesgeld');
     const puts = recorded(page, `${SELECTIONS}/`);
-    await productToggle(page, savings).click();
-    await expect(loading(page)).toHaveCount(0);
+    await flip(page, productToggle(page, savings));
     await expect.poll(() => puts.length).toBe(1);
     expect(new URL(puts[0].url()).pathname).toMatch(/\/product-overview\//);
     expect(puts[0].postDataJSON()).toMatchObject({ include: false });
 
     await enterAgain(page, 'banking-settings-go-to-change-total-assets-overview');
-    const titles = await page.locator(`${TOTAL} ion-item h3`).allTextContents();
+    const titles = await rowTitles(page, TOTAL).allTextContents();
     expect(titles.map((t) => t.trim())).not.toContain('Tagesgeld');
     await page.goto('/finance/accounts');
     await expect(page.locator('app-accounts')).not.toContainText('Tagesgeld');
@@ -328,16 +338,14 @@ test.describe('"Vermögensberechnung anpassen" and "Produktliste anpassen"', () 
     await page.getByTestId('banking-settings-go-to-change-total-assets-overview').click();
     const savings = await rowOf(page, TOTAL, 'Tagesgeld');
     const puts = recorded(page, `${SELECTIONS}/`);
-    await totalToggle(page, savings).click();
-    await expect(loading(page)).toHaveCount(0);
+    await flip(page, totalToggle(page, savings));
     await expect(totalToggle(page, savings)).toHaveJSProperty('checked', false);
     await page.goto('/finance');
     await expect(page.getByTestId('finance-go-to-accounts')).not.toHaveText(before ?? '');
 
     await enterAgain(page, 'banking-settings-go-to-change-total-assets-overview');
     await expect(totalToggle(page, savings)).toHaveJSProperty('checked', false);
-    await totalToggle(page, savings).click();
-    await expect(loading(page)).toHaveCount(0);
+    await flip(page, totalToggle(page, savings));
     await expect.poll(() => puts.length).toBe(2);
     expect(puts.map((r) => (r.postDataJSON() as { include: boolean }).include)).toEqual([
       false,
@@ -351,12 +359,11 @@ test.describe('"Vermögensberechnung anpassen" and "Produktliste anpassen"', () 
     page,
     demo,
   }) => {
-    await openMenu(page, demo);
-    await page.getByTestId('banking-settings-go-to-change-product-overview').click();
+    await openEntry(page, demo, 'banking-settings-go-to-change-product-overview');
     const savings = await rowOf(page, PRODUCTS, 'Tagesgeld');
     await demo.fault({ method: 'PUT', path: `${SELECTIONS}/`, status: 500 });
     await productToggle(page, savings).click();
-    await expect(toasts(page).filter({ hasText: DEFAULT_ERROR_TITLE })).toBeVisible();
+    await expectErrorToast(page);
     await expect(loading(page)).toHaveCount(0);
     await expect(productToggle(page, savings)).toHaveJSProperty('checked', false);
     await enterAgain(page, 'banking-settings-go-to-change-product-overview');
@@ -383,14 +390,12 @@ test.describe('"Budgetanalyse anpassen"', () => {
     await page.getByTestId('banking-settings-go-to-financial-analysis-account-selection').click();
     const card = await rowOf(page, PAGE, 'Kreditkarte');
     const puts = recorded(page, ANALYSIS_SELECTION);
-    await toggle(page, card).click();
-    await expect(loading(page)).toHaveCount(0);
+    await flip(page, toggle(page, card));
     await page.goto('/finance/financial-analysis');
     await expect(expenses).not.toHaveText(withCard ?? '');
 
     await enterAgain(page, 'banking-settings-go-to-financial-analysis-account-selection');
-    await toggle(page, card).click();
-    await expect(loading(page)).toHaveCount(0);
+    await flip(page, toggle(page, card));
     await page.goto('/finance/financial-analysis');
     await expect(expenses).toHaveText(withCard ?? '');
     expect(puts.map((r) => r.postDataJSON())).toEqual([
@@ -436,6 +441,28 @@ test.describe('"Umsatzkategorien umbenennen"', () => {
     form(page).getByTestId('m-rename-transaction-category-form-save-button');
   const spinner = (page: Page) =>
     page.locator('ion-alert.modal-alert').filter({ hasText: 'Kategorien werden aktualisiert' });
+  const parentRow = (page: Page, title: string) =>
+    overview(page)
+      .locator('[data-test-id^="m-rename-transaction-category-choose-expenses-parent-"]')
+      .filter({ hasText: title });
+  const firstChildRow = (page: Page) =>
+    overview(page).getByTestId('m-rename-transaction-category-choose-expenses-child-0-0');
+  const slider = (page: Page) =>
+    form(page).getByTestId('m-rename-transaction-category-form-toggle-slider');
+  const dismissForm = (page: Page) =>
+    form(page).getByTestId('m-rename-transaction-category-dismiss-form');
+
+  async function typeName(page: Page, text: string): Promise<void> {
+    await input(page).fill(text);
+    await input(page).blur();
+  }
+
+  /** Opens the dialog from the menu and there the expense section. */
+  async function openExpenses(page: Page): Promise<void> {
+    await page.goto(MENU);
+    await page.getByTestId('banking-settings-rename-transaction-categories').click();
+    await overview(page).getByText('Ausgaben').click();
+  }
 
   async function openDialog(page: Page, demo: DemoClient): Promise<void> {
     await openMenu(page, demo);
@@ -446,9 +473,7 @@ test.describe('"Umsatzkategorien umbenennen"', () => {
   /** Opens the first expense section and the first sub-category of its first category. */
   async function openFirstChild(page: Page): Promise<string> {
     await overview(page).getByText('Ausgaben').click();
-    const row = overview(page).getByTestId(
-      'm-rename-transaction-category-choose-expenses-child-0-0',
-    );
+    const row = firstChildRow(page);
     await expect(row).toBeVisible();
     const title = ((await row.locator('ion-label').textContent()) ?? '').trim();
     await row.click();
@@ -460,45 +485,38 @@ test.describe('"Umsatzkategorien umbenennen"', () => {
     page,
     demo,
   }) => {
+    // Two renamings, each checked on the budget page: about 25 s on a quiet machine.
+    test.slow();
     await openMenu(page, demo);
     // A category the budget page shows this month.
     await page.goto('/finance/financial-analysis');
     const group = page.getByTestId('financial-analysis-go-to-parent-category-view').first();
     const standard = ((await group.locator('.analysis__title').textContent()) ?? '').trim();
     expect(standard).not.toBe('');
-    await page.goto(MENU);
-    await page.getByTestId('banking-settings-rename-transaction-categories').click();
-    await overview(page).getByText('Ausgaben').click();
-    const row = overview(page)
-      .locator('[data-test-id^="m-rename-transaction-category-choose-expenses-parent-"]')
-      .filter({ hasText: standard });
+    await openExpenses(page);
+    const row = parentRow(page, standard);
     await expect(row).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/rename-categories-overview.png' });
     await row.click();
     await expect(input(page)).toHaveValue(standard);
     await expect(save(page)).toHaveAttribute('disabled', /.*/);
-    await input(page).fill('Meine Kategorie');
-    await input(page).blur();
+    await typeName(page, 'Meine Kategorie');
     await expect(save(page)).not.toHaveAttribute('disabled', /.*/);
     await page.screenshot({ path: 'test-results/screens/rename-categories-form.png' });
     await save(page).click();
     await expect(
       toasts(page).filter({ hasText: 'Ihre Einstellungen wurden gespeichert.' }),
     ).toBeVisible();
-    const renamed = overview(page)
-      .locator('[data-test-id^="m-rename-transaction-category-choose-expenses-parent-"]')
-      .filter({ hasText: 'Meine Kategorie' });
+    const renamed = parentRow(page, 'Meine Kategorie');
     await expect(renamed.locator('ion-badge')).toHaveText('!');
     await overview(page).getByTestId('m-rename-transaction-category-dismiss-overview').click();
     await page.goto('/finance/financial-analysis');
     await expect(page.locator('app-financial-analysis')).toContainText('Meine Kategorie');
 
     // Toggle off and save: the standard title again, without the badge.
-    await page.goto(MENU);
-    await page.getByTestId('banking-settings-rename-transaction-categories').click();
-    await overview(page).getByText('Ausgaben').click();
+    await openExpenses(page);
     await renamed.click();
-    await form(page).getByTestId('m-rename-transaction-category-form-toggle-slider').click();
+    await slider(page).click();
     await expect(input(page)).toHaveCount(0);
     await expect(save(page)).not.toHaveAttribute('disabled', /.*/);
     await save(page).click();
@@ -514,14 +532,13 @@ test.describe('"Umsatzkategorien umbenennen"', () => {
     const deletes = recorded(page, `${API}/bankaccounts/transaction/category/renaming/`, 'DELETE');
     await openFirstChild(page);
     // Nothing changed: closes at once.
-    await form(page).getByTestId('m-rename-transaction-category-dismiss-form').click();
+    await dismissForm(page).click();
     await expect(page.locator('ion-modal.modal-wizard')).toHaveCount(0);
 
     await page.getByTestId('banking-settings-rename-transaction-categories').click();
     await openFirstChild(page);
-    await input(page).fill('   ');
-    await input(page).blur();
-    await form(page).getByTestId('m-rename-transaction-category-dismiss-form').click();
+    await typeName(page, '   ');
+    await dismissForm(page).click();
     const question = page
       .locator('ion-alert')
       .filter({ hasText: 'Umsatzkategorie umbenennen verwerfen?' });
@@ -536,12 +553,10 @@ test.describe('"Umsatzkategorien umbenennen"', () => {
     await expect.poll(() => deletes.length).toBe(1);
     await expect(overview(page)).toBeVisible();
 
-    await overview(page)
-      .getByTestId('m-rename-transaction-category-choose-expenses-child-0-0')
-      .click();
-    await form(page).getByTestId('m-rename-transaction-category-form-toggle-slider').click();
-    await form(page).getByTestId('m-rename-transaction-category-form-toggle-slider').click();
-    await form(page).getByTestId('m-rename-transaction-category-dismiss-form').click();
+    await firstChildRow(page).click();
+    await slider(page).click();
+    await slider(page).click();
+    await dismissForm(page).click();
     await page.locator('#exit-rename-transaction-category').click();
     await expect(page.locator('ion-modal.modal-wizard')).toHaveCount(0);
     expect(deletes).toHaveLength(1);
@@ -558,14 +573,11 @@ test.describe('"Umsatzkategorien umbenennen"', () => {
       path: `${API}/bankaccounts/transaction/category/renaming`,
       status: 500,
     });
-    await input(page).fill('Abgelehnt');
-    await input(page).blur();
+    await typeName(page, 'Abgelehnt');
     await save(page).click();
-    await expect(toasts(page).filter({ hasText: DEFAULT_ERROR_TITLE })).toBeVisible();
+    await expectErrorToast(page);
     await expect(spinner(page)).toHaveCount(0);
-    const row = overview(page).getByTestId(
-      'm-rename-transaction-category-choose-expenses-child-0-0',
-    );
+    const row = firstChildRow(page);
     await expect(row).toContainText(standard);
     await expect(row.locator('ion-badge')).toHaveCount(0);
   });

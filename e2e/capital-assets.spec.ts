@@ -1,4 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
+import { demoUser } from './account-change-steps';
+import { openCapital, openFinance } from './finance-steps';
 import { apiSession, type DemoClient, expect, logIn, test } from './fixtures';
 
 const API = '/api/20210906';
@@ -33,11 +35,7 @@ const today = () => {
 };
 
 async function signedIn(page: Page, demo: DemoClient, name: string): Promise<void> {
-  const user = (await demo.users()).find((u) => u.email.startsWith(`${name}@`));
-  if (!user) {
-    throw new Error(`No demo user ${name}.`);
-  }
-  await logIn(page, user);
+  await logIn(page, await demoUser(demo, name));
 }
 
 const visible = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
@@ -60,25 +58,18 @@ const expectEnabled = (button: Locator, enabled: boolean) =>
 const textInput = (root: Locator, id: string) => root.getByTestId(id).locator('input');
 const amountInput = (root: Locator, id: string) => root.getByTestId(id).locator('input').first();
 
-async function openFinance(page: Page): Promise<void> {
-  await visible(page).getByTestId('nav-go-to-finance').click();
-  await expect(page).toHaveURL('/finance');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-}
-
-async function openCapital(page: Page): Promise<Locator> {
-  await openFinance(page);
-  await page.locator('app-finance').getByTestId('finance-go-to-capital').click();
-  await expect(page).toHaveURL('/finance/capital');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  return capital(page);
-}
-
 async function openTypes(page: Page): Promise<void> {
   await capital(page).getByTestId('capital-show-add-capital-wizzard').click();
   await expect(firstPage(page).getByText('Kapitalanlage hinzufügen')).toBeVisible();
   await firstPage(page).getByTestId('m-add-capital-btn-add-investment').click();
   await expect(typesPage(page).locator('ion-title')).toHaveText('Schritt 1/2');
+}
+
+/** Logs jonas in and opens the wizard's asset types from his capital page. */
+async function openTypesAsJonas(page: Page, demo: DemoClient): Promise<void> {
+  await signedIn(page, demo, 'jonas.becker');
+  await openCapital(page);
+  await openTypes(page);
 }
 
 async function chooseType(page: Page, id: string): Promise<Locator> {
@@ -105,9 +96,7 @@ test.describe('adding an other asset', () => {
   }) => {
     const session = await apiSession(request, demo, 'jonas.becker');
     const types = await session.get<AssetType[]>(`${API}/otherassets/assettypes`);
-    await signedIn(page, demo, 'jonas.becker');
-    await openCapital(page);
-    await openTypes(page);
+    await openTypesAsJonas(page, demo);
     await expect(
       typesPage(page).locator('[data-test-id^="m-show-other-asset-types-"]'),
     ).toHaveCount(
@@ -157,9 +146,7 @@ test.describe('adding an other asset', () => {
     page,
     demo,
   }) => {
-    await signedIn(page, demo, 'jonas.becker');
-    await openCapital(page);
-    await openTypes(page);
+    await openTypesAsJonas(page, demo);
     const form = await chooseType(page, 'vehicle');
     await fillVehicle(form, 'Kombi', '9500,50');
 
@@ -194,9 +181,7 @@ test.describe('adding an other asset', () => {
   });
 
   test('a CHF amount gives the foreign-currency rows', async ({ page, demo }) => {
-    await signedIn(page, demo, 'jonas.becker');
-    await openCapital(page);
-    await openTypes(page);
+    await openTypesAsJonas(page, demo);
     const form = await chooseType(page, 'precious-metals');
     await fillVehicle(form, 'Silbermünzen', '1000');
     await form.getByTestId(`input-amount-currency-value-select-currency`).click();
@@ -215,9 +200,7 @@ test.describe('adding an other asset', () => {
     page,
     demo,
   }) => {
-    await signedIn(page, demo, 'jonas.becker');
-    await openCapital(page);
-    await openTypes(page);
+    await openTypesAsJonas(page, demo);
     const form = await chooseType(page, 'vehicle');
     await fillVehicle(form, 'Kombi', '9500');
     await demo.fault({

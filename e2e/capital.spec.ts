@@ -1,4 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { demoUser } from './account-change-steps';
+import { openCapital } from './finance-steps';
 import { type ApiSession, apiSession, type DemoClient, expect, logIn, test } from './fixtures';
 
 const API = '/api/20210906';
@@ -40,31 +42,13 @@ const euro = (amount: number) =>
   new Intl.NumberFormat('de-DE', { style: 'currency', currency: 'EUR' }).format(amount);
 
 async function signedIn(page: Page, demo: DemoClient, name: string): Promise<void> {
-  const user = (await demo.users()).find((u) => u.email.startsWith(`${name}@`));
-  if (!user) {
-    throw new Error(`No demo user ${name}.`);
-  }
-  await logIn(page, user);
+  await logIn(page, await demoUser(demo, name));
 }
 
 const capital = (page: Page) => page.locator('app-capital');
 const depotPage = (page: Page) => page.locator('app-depot-investments');
 const positionPage = (page: Page) => page.locator('app-depot-investment');
 const riskModal = (page: Page) => page.locator('ion-modal app-show-depot-risk');
-
-/** From the start page through "Finanzen" and "Depots & Sonstige", once "Bitte warten..." is gone. */
-async function openCapital(page: Page): Promise<Locator> {
-  await page
-    .locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')
-    .getByTestId('nav-go-to-finance')
-    .click();
-  await expect(page).toHaveURL('/finance');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await page.locator('app-finance').getByTestId('finance-go-to-capital').click();
-  await expect(page).toHaveURL('/finance/capital');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  return capital(page);
-}
 
 test.describe('the capital overview', () => {
   test('anna: total, depot, the financed flat and the risk explanation', async ({

@@ -1,4 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
+import { demoUser } from './account-change-steps';
+import { expectSheetStops, tapBesideSheet } from './contract-action-steps';
 import { type DemoClient, expect, logIn, test } from './fixtures';
 
 const RENTE = 'kv-rv-2020-3344';
@@ -22,11 +24,7 @@ async function openContract(
   id: string,
   product: string,
 ): Promise<void> {
-  const user = (await demo.users()).find((u) => u.email.startsWith(`${name}@`));
-  if (!user) {
-    throw new Error(`No demo user ${name}.`);
-  }
-  await logIn(page, user);
+  await logIn(page, await demoUser(demo, name));
   await page.goto(`/insurance/${id}/detail`);
   await expect(title(page)).toHaveText(product);
   await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -39,9 +37,7 @@ async function openSheet(page: Page): Promise<Locator> {
   await tile.click();
   const modal = modals(page).filter({ has: sheet(page) });
   await expect(sheet(page).locator('ion-title')).toHaveText('Vertrag anpassen');
-  await expect(modal).toHaveJSProperty('breakpoints', [0, 0.5, 1]);
-  await expect(modal).toHaveJSProperty('initialBreakpoint', 1);
-  await expect(modal).toHaveJSProperty('backdropBreakpoint', 0);
+  await expectSheetStops(modal);
   return modal;
 }
 
@@ -102,17 +98,7 @@ test.describe('the sheet "Vertrag anpassen"', () => {
     await expect(modals(page)).toHaveCount(0);
 
     const modal = await openSheet(page);
-    // Half open, as a drag would leave it, so that there is page beside it to tap on; the sheet
-    // takes a stop only once its opening has ended.
-    await expect
-      .poll(() =>
-        modal.evaluate(async (el: HTMLIonModalElement) => {
-          await el.setCurrentBreakpoint(0.5);
-          return el.getCurrentBreakpoint();
-        }),
-      )
-      .toBe(0.5);
-    await modal.locator('ion-backdrop').click({ position: { x: 20, y: 40 } });
+    await tapBesideSheet(modal);
     await expect(modals(page)).toHaveCount(0);
     await expect(title(page)).toBeVisible();
   });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { type DemoClient, type DemoUser, expect, logIn, test } from './fixtures';
+import { demoUser } from './account-change-steps';
+import { expect, logIn, test } from './fixtures';
 
 const RENTE = 'kv-rv-2020-3344';
 
@@ -31,14 +32,6 @@ const tree = (field: Field): Tree => [
   (field.dependentFields ?? []).map(tree),
 ];
 
-async function anna(demo: DemoClient): Promise<DemoUser> {
-  const user = (await demo.users()).find((u) => u.email.startsWith('anna.schneider@'));
-  if (!user) {
-    throw new Error('No demo user anna.schneider.');
-  }
-  return user;
-}
-
 const slice = (page: Page) =>
   page.evaluate(() => window.mireloDemo?.state()['insurance-contract-action'] as Slice | undefined);
 
@@ -47,7 +40,7 @@ test.describe('the contract actions of a loaded contract', () => {
     page,
     demo,
   }) => {
-    await logIn(page, await anna(demo));
+    await logIn(page, await demoUser(demo, 'anna.schneider'));
     await page.goto(`/insurance/${RENTE}/detail`);
     await expect(page.getByTestId('insurance-details-title')).toHaveText(
       'VESTRAND PrivatRente Plus',

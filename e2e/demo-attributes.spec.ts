@@ -1,15 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { type DemoClient, type DemoUser, expect, logIn, passwordGrant, test } from './fixtures';
+import { demoUser } from './account-change-steps';
+import { type DemoUser, expect, logIn, passwordGrant, test } from './fixtures';
 
 const ACCOUNTS = '/api/20210906/bankaccounts/bank-account';
-
-async function userNamed(demo: DemoClient, name: string): Promise<DemoUser> {
-  const user = (await demo.users()).find((u) => u.email.startsWith(`${name}@`));
-  if (!user) {
-    throw new Error(`No demo user ${name}.`);
-  }
-  return user;
-}
 
 /** The id of the user's account with that title, read through the API as the user. */
 async function accountId(
@@ -58,7 +51,7 @@ test.describe('structure description of an account', () => {
     request,
     demo,
   }) => {
-    const anna = await userNamed(demo, 'anna.schneider');
+    const anna = await demoUser(demo, 'anna.schneider');
     const id = await openAccount(page, request, anna, 'Bausparvertrag');
 
     const rows = page.locator('app-show-simple-attribute');
@@ -117,7 +110,7 @@ test.describe('structure description of an account', () => {
     demo,
   }) => {
     await demo.finance({ groupAccountsRefresh: 'problem' });
-    await openAccount(page, request, await userNamed(demo, 'anna.schneider'), 'Bausparvertrag');
+    await openAccount(page, request, await demoUser(demo, 'anna.schneider'), 'Bausparvertrag');
     const toast = toasts(page).filter({ hasText: 'Korvel-Konto derzeit nicht aktuell' });
     await expect(toast).toBeVisible();
     await expect(toast.locator('.notification__msg')).toContainText('letzte bekannte Stand');
@@ -129,7 +122,7 @@ test.describe('structure description of an account', () => {
 
   test('without a banner the problem stays quiet', async ({ page, request, demo }) => {
     await demo.finance({ groupAccountsRefresh: 'problem-no-banner' });
-    await openAccount(page, request, await userNamed(demo, 'anna.schneider'), 'Bausparvertrag');
+    await openAccount(page, request, await demoUser(demo, 'anna.schneider'), 'Bausparvertrag');
     await expect(page.getByTestId('demo-attributes-help')).toBeVisible();
     await expect(toasts(page).filter({ hasText: 'Korvel-Konto' })).toHaveCount(0);
   });
@@ -139,7 +132,7 @@ test.describe('structure description of an account', () => {
     request,
     demo,
   }) => {
-    const leonie = await userNamed(demo, 'leonie.wagner');
+    const leonie = await demoUser(demo, 'leonie.wagner');
     const id = await openAccount(page, request, leonie, 'Girokonto');
     await expect(toasts(page).filter({ hasText: 'Zugangsdaten veraltet' })).toBeVisible();
     await expect(page.getByTestId('demo-attributes-help')).toHaveCount(0);

@@ -1,5 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { type DemoClient, type DemoUser, apiSession, expect, submitLogin, test } from './fixtures';
+import { demoUser } from './account-change-steps';
+import { type DemoUser, apiSession, expect, submitLogin, test } from './fixtures';
 
 const ACCESS = '/api/20210906/korvel-access';
 const OPV = `${ACCESS}/general/opv`;
@@ -21,14 +22,6 @@ const spinner = (page: Page) =>
   page.locator('ion-alert').filter({ hasText: 'Daten werden gesendet' });
 const toggle = (page: Page, id: string): Locator =>
   current(page).getByTestId(`update-digital-correspondence-${id}`);
-
-async function user(demo: DemoClient, name: string): Promise<DemoUser> {
-  const found = (await demo.users()).find((u) => u.email.startsWith(`${name}@`));
-  if (!found) {
-    throw new Error(`No demo user ${name}.`);
-  }
-  return found;
-}
 
 /** Logs in and waits until the start page has asked whether to offer digital delivery. */
 async function logInAndAsk(page: Page, who: DemoUser): Promise<boolean> {
@@ -92,7 +85,7 @@ test.describe('the digital-correspondence prompt after login', () => {
   let anna: DemoUser;
 
   test.beforeEach(async ({ demo }) => {
-    anna = await user(demo, 'anna.schneider');
+    anna = await demoUser(demo, 'anna.schneider');
     await demo.korvelPromptDue(anna.email, true);
   });
 
@@ -316,13 +309,13 @@ test.describe('no prompt', () => {
   test('while it is not due, and never for jonas or leonie', async ({ page, demo }) => {
     for (const name of ['anna.schneider', 'jonas.becker', 'leonie.wagner']) {
       await test.step(name, async () => {
-        expect(await logInAndAsk(page, await user(demo, name))).toBe(false);
+        expect(await logInAndAsk(page, await demoUser(demo, name))).toBe(false);
         await expect(modal(page)).toHaveCount(0);
         await endSession(page);
       });
     }
-    await demo.korvelPromptDue((await user(demo, 'jonas.becker')).email, true);
-    expect(await logInAndAsk(page, await user(demo, 'jonas.becker'))).toBe(false);
+    await demo.korvelPromptDue((await demoUser(demo, 'jonas.becker')).email, true);
+    expect(await logInAndAsk(page, await demoUser(demo, 'jonas.becker'))).toBe(false);
   });
 });
 
@@ -336,7 +329,7 @@ test.describe('the group data behind the start page', () => {
       demo,
     }) => {
       const seen = record(page, 'GET', [ACCESS, ...DATA_READS]);
-      await logInAndAsk(page, await user(demo, name));
+      await logInAndAsk(page, await demoUser(demo, name));
       await expect.poll(() => seen.length).toBe(1 + reads.length);
       expect(seen[0]).toBe(ACCESS);
       expect([...seen.slice(1)].sort()).toEqual([...reads].sort());

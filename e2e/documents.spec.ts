@@ -1,5 +1,7 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import type { Download, Page } from '@playwright/test';
+import { demoUser } from './account-change-steps';
+import { openAccountRow, openAccounts } from './finance-steps';
 import { type ApiSession, type DemoClient, apiSession, expect, logIn, test } from './fixtures';
 
 const ACCOUNTS = '/api/20210906/bankaccounts/bank-account';
@@ -27,20 +29,10 @@ async function openAccount(
 ) {
   const session = await apiSession(request, demo, 'anna.schneider');
   const accountId = await buildingSavings(session);
-  const anna = (await demo.users()).find((u) => u.email === session.email)!;
-  await logIn(page, anna);
+  await logIn(page, await demoUser(demo, 'anna.schneider'));
   // As a user gets there: "Finanzen", "Konten & Karten", the account.
-  const shownPage = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-  await shownPage.getByTestId('nav-go-to-finance').click();
-  await expect(page).toHaveURL('/finance');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await page.locator('app-finance').getByTestId('finance-go-to-accounts').click();
-  await expect(page).toHaveURL('/finance/accounts');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await accountRow(page).click();
-  await expect(page).toHaveURL(`/finance/accounts/${accountId}/transactions`);
-  await expect(details(page).getByTestId('accounts-account-title')).toHaveText('Bausparvertrag');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await openAccounts(page);
+  await openAccountRow(page, accountRow(page), { id: accountId, title: 'Bausparvertrag' });
   return { session, accountId } satisfies Shown;
 }
 

@@ -1,11 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
-import { type DemoClient, apiSession, expect, logIn, test } from './fixtures';
+import { ANNA_EMAIL, chooseContractAction, openContractDetail } from './contract-action-steps';
+import { apiSession, expect, test } from './fixtures';
 
 const RENTE = 'kv-rv-2020-3344';
 const FONDS = 'kv-lv-4711-0815';
 const API = '/api/20210906';
 const SHOTS = 'test-results/sheet-out';
-const ROW = 'm-display-insurance-contract-list-button-handleContractAction-';
 const P = 'm-dynamic-contract-action-details-';
 
 const dialog = (page: Page) => page.locator('app-dynamic-contract-action-details');
@@ -15,23 +15,9 @@ const submit = (page: Page) => page.getByTestId(`${P}button-askToSubmit`);
 const alert = (page: Page) => page.locator('ion-alert');
 const toasts = (page: Page) => page.locator('app-toast-notification');
 
-async function openContract(page: Page, demo: DemoClient, id: string, product: string) {
-  const user = (await demo.users()).find((u) => u.email.startsWith('anna.schneider@'));
-  if (!user) {
-    throw new Error('No demo user anna.schneider.');
-  }
-  await logIn(page, user);
-  await page.goto(`/insurance/${id}/detail`);
-  await expect(page.getByTestId('insurance-details-title')).toHaveText(product);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-}
-
 /** Opens the action from the sheet "Vertrag anpassen". */
 async function fromSheet(page: Page, name: string): Promise<void> {
-  await page.getByTestId('insurance-details-button-action').click();
-  const sheet = page.locator('app-display-insurance-contract-action-list');
-  await sheet.locator(`[data-test-id^="${ROW}"]`, { hasText: name }).click();
-  await expect(sheet).toHaveCount(0);
+  await chooseContractAction(page, name);
   await expect(dialog(page).locator('h4')).toHaveText(name);
 }
 
@@ -76,7 +62,7 @@ test.describe('a server-described action', () => {
   }) => {
     // The whole round trip, with two held-back requests.
     test.setTimeout(60_000);
-    await openContract(page, demo, RENTE, 'VESTRAND PrivatRente Plus');
+    await openContractDetail(page, demo, RENTE, 'VESTRAND PrivatRente Plus');
     await fromSheet(page, 'Beitragsdynamik ändern');
     await expect(page.locator('ion-modal')).toHaveClass(/modal-wizard/);
 
@@ -169,7 +155,7 @@ test.describe('a server-described action', () => {
     page,
     demo,
   }) => {
-    await openContract(page, demo, RENTE, 'VESTRAND PrivatRente Plus');
+    await openContractDetail(page, demo, RENTE, 'VESTRAND PrivatRente Plus');
     await fromSheet(page, 'Beitragsfreistellung');
     await expect(submit(page)).toHaveText('Beitragsfreistellung beauftragen');
     await expect(shownFields(page)).toHaveCount(2);
@@ -192,7 +178,7 @@ test.describe('a server-described action', () => {
     page,
     demo,
   }) => {
-    await openContract(page, demo, FONDS, 'VESTRAND FondsVorsorge Klassik+');
+    await openContractDetail(page, demo, FONDS, 'VESTRAND FondsVorsorge Klassik+');
     await fromSheet(page, 'Wertmitteilung anfordern');
     await expect(submit(page)).toHaveText('Wertmitteilung anfordern');
     await submit(page).click();
@@ -206,7 +192,7 @@ test.describe('a server-described action', () => {
   });
 
   test('not available: its fields, a disabled button and its note', async ({ page, demo }) => {
-    await openContract(page, demo, RENTE, 'VESTRAND PrivatRente Plus');
+    await openContractDetail(page, demo, RENTE, 'VESTRAND PrivatRente Plus');
     await fromSheet(page, 'Teilauszahlung');
     await expect(submit(page)).toHaveJSProperty('disabled', true);
     await expect(dialog(page).locator('.dynamic-action__note')).toHaveText(
@@ -217,7 +203,7 @@ test.describe('a server-described action', () => {
   });
 
   test('a direct debit: the payment-order form in a new window', async ({ page, demo }) => {
-    await openContract(page, demo, FONDS, 'VESTRAND FondsVorsorge Klassik+');
+    await openContractDetail(page, demo, FONDS, 'VESTRAND FondsVorsorge Klassik+');
     await fromSheet(page, 'Zahlungsweise ändern');
     await dialog(page).getByTestId(`${P}input-checkbox-52`).click();
     await submit(page).click();
@@ -240,7 +226,7 @@ test.describe('a server-described action', () => {
     page,
     demo,
   }) => {
-    await openContract(page, demo, RENTE, 'VESTRAND PrivatRente Plus');
+    await openContractDetail(page, demo, RENTE, 'VESTRAND PrivatRente Plus');
     const overview = page.getByTestId('insurance-details-overview');
     await overview.getByTestId('Beitragsdynamik ändern-handleRiriVuvu').click();
     await expect(dialog(page).locator('h4')).toHaveText('Beitragsdynamik ändern');
@@ -274,7 +260,7 @@ test.describe('a server-described action', () => {
       ],
     ] as const) {
       test(`an offer answered ${name}: the toast, the form kept`, async ({ page, demo }) => {
-        await openContract(page, demo, RENTE, 'VESTRAND PrivatRente Plus');
+        await openContractDetail(page, demo, RENTE, 'VESTRAND PrivatRente Plus');
         await fromSheet(page, 'Beitragsdynamik ändern');
         await demo.fault({ method: 'POST', path: `${API}/korvel-access/deva/offer`, ...fault });
         await submit(page).click();
@@ -292,7 +278,7 @@ test.describe('a server-described action', () => {
     }
 
     test('an order answered 200: nothing shown, still on the offer', async ({ page, demo }) => {
-      await openContract(page, demo, RENTE, 'VESTRAND PrivatRente Plus');
+      await openContractDetail(page, demo, RENTE, 'VESTRAND PrivatRente Plus');
       await fromSheet(page, 'Beitragsdynamik ändern');
       await submit(page).click();
       await expect(offerStep(page).locator('h4')).toBeVisible();
@@ -318,7 +304,7 @@ test.describe('"Berater kontaktieren"', () => {
     page,
     demo,
   }) => {
-    await openContract(page, demo, FONDS, 'VESTRAND FondsVorsorge Klassik+');
+    await openContractDetail(page, demo, FONDS, 'VESTRAND FondsVorsorge Klassik+');
     await fromSheet(page, 'Zahlungsweise ändern');
     await page.getByTestId(`${P}button-contactAdvisor`).click();
     await expect(dialog(page)).toHaveCount(0);
@@ -330,9 +316,7 @@ test.describe('"Berater kontaktieren"', () => {
     const lastName = nativeInput(page, 'request-consultation-lastname-input');
     await expect(lastName).toHaveValue('Schneider');
     await expect(nativeInput(page, 'request-consultation-firstname-input')).toHaveValue('Anna');
-    await expect(nativeInput(page, 'request-consultation-email-input')).toHaveValue(
-      'anna.schneider@demo.mirelo.example',
-    );
+    await expect(nativeInput(page, 'request-consultation-email-input')).toHaveValue(ANNA_EMAIL);
     await expect(
       page.getByTestId('request-consultation-telephone-input-select-mobile-phone-country-code'),
     ).toHaveJSProperty('value', '+49');
@@ -378,7 +362,7 @@ test.describe('"Berater kontaktieren"', () => {
     page,
     demo,
   }) => {
-    await openContract(page, demo, FONDS, 'VESTRAND FondsVorsorge Klassik+');
+    await openContractDetail(page, demo, FONDS, 'VESTRAND FondsVorsorge Klassik+');
     await fromSheet(page, 'Zahlungsweise ändern');
     await page.getByTestId(`${P}button-contactAdvisor`).click();
     await expect(form(page).locator('h4')).toHaveText('Kontaktaufnahme');
@@ -401,7 +385,7 @@ test.describe('"Berater kontaktieren"', () => {
   });
 
   test('without a consultant address: the customer-support contacts', async ({ page, demo }) => {
-    await openContract(page, demo, RENTE, 'VESTRAND PrivatRente Plus');
+    await openContractDetail(page, demo, RENTE, 'VESTRAND PrivatRente Plus');
     await fromSheet(page, 'Beitragsdynamik ändern');
     await page.getByTestId(`${P}button-contactAdvisor`).click();
     await expect(form(page).locator('h4')).toHaveText('Hinweis zu Ihrem Beratungswunsch');

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { demoUser } from './account-change-steps';
 import { expect, logIn, test } from './fixtures';
 
 const ACCESS_LIST = '/api/20210906/banksapi/bank-access';
@@ -17,10 +18,7 @@ test('entering the finance area loads the accesses, the dashboard and the analys
   page,
   demo,
 }) => {
-  const anna = (await demo.users()).find((u) => u.email.startsWith('anna.schneider@'));
-  if (!anna) {
-    throw new Error('The demo backend has no anna.schneider.');
-  }
+  const anna = await demoUser(demo, 'anna.schneider');
   const listRequests: string[] = [];
   const dashboardRequests: string[] = [];
   const analysisRequests: string[] = [];
@@ -74,10 +72,7 @@ test.describe("the dashboard's notice when the group's accounts could not be ref
       page,
       demo,
     }) => {
-      const anna = (await demo.users()).find((u) => u.email.startsWith('anna.schneider@'));
-      if (!anna) {
-        throw new Error('The demo backend has no anna.schneider.');
-      }
+      const anna = await demoUser(demo, 'anna.schneider');
       await demo.finance({ groupAccountsRefresh: refresh });
       await logIn(page, anna);
       const dashboard = page.waitForResponse(

@@ -1,4 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
+import { demoUser } from './account-change-steps';
+import { openFinance } from './finance-steps';
 import { type ApiSession, apiSession, type DemoClient, expect, logIn, test } from './fixtures';
 
 const API = '/api/20210906';
@@ -31,23 +33,9 @@ const plain = (amount: number) =>
   );
 
 async function signedIn(page: Page, demo: DemoClient, name: string) {
-  const user = (await demo.users()).find((u) => u.email.startsWith(`${name}@`));
-  if (!user) {
-    throw new Error(`No demo user ${name}.`);
-  }
+  const user = await demoUser(demo, name);
   await logIn(page, user);
   return user;
-}
-
-/** Opens the tab and waits until "Bitte warten..." has closed. */
-async function openFinance(page: Page): Promise<Locator> {
-  await page
-    .locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')
-    .getByTestId('nav-go-to-finance')
-    .click();
-  await expect(page).toHaveURL('/finance');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  return page.locator('app-finance');
 }
 
 /** The month's budget as the overview works it out from the analysis bookings. */

@@ -1,4 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
+import { demoUser } from './account-change-steps';
+import { openFinance } from './finance-steps';
 import { type ApiSession, apiSession, type DemoClient, expect, logIn, test } from './fixtures';
 
 const API = '/api/20210906';
@@ -79,21 +81,12 @@ function groups(bookings: Booking[], key: 'parentCategory' | 'category') {
 }
 
 async function signIn(page: Page, demo: DemoClient, name: string): Promise<void> {
-  const user = (await demo.users()).find((u) => u.email.startsWith(`${name}@`));
-  if (!user) {
-    throw new Error(`No demo user ${name}.`);
-  }
-  await logIn(page, user);
+  await logIn(page, await demoUser(demo, name));
 }
 
 /** From the overview's row "Budgetanalyse". */
 async function openBudget(page: Page): Promise<Locator> {
-  await page
-    .locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')
-    .getByTestId('nav-go-to-finance')
-    .click();
-  await expect(page).toHaveURL('/finance');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await openFinance(page);
   await page.getByTestId('finance-go-to-financial-analysis').click();
   await expect(page).toHaveURL('/finance/financial-analysis');
   const budget = page.locator('app-financial-analysis');

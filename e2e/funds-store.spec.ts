@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
-import { type DemoClient, type DemoUser, expect, logIn, test } from './fixtures';
+import { demoUser } from './account-change-steps';
+import { expect, logIn, test } from './fixtures';
 
 const FUNDS = '/api/20210906/dashboard/funds';
 
@@ -9,14 +10,6 @@ interface FundsSlice {
   otherAssets?: { ids: string[] };
   risk?: { riskCategory: number };
   errorOccurred: boolean;
-}
-
-async function jonas(demo: DemoClient): Promise<DemoUser> {
-  const user = (await demo.users()).find((u) => u.email.startsWith('jonas.becker@'));
-  if (!user) {
-    throw new Error('The demo backend has no jonas.becker.');
-  }
-  return user;
 }
 
 const loading = (page: Page) => page.locator('ion-loading').filter({ hasText: 'Bitte warten...' });
@@ -70,7 +63,7 @@ test('a finished bank access loads the funds into the store, and "Bitte warten..
   demo,
 }) => {
   test.setTimeout(60_000);
-  await logIn(page, await jonas(demo));
+  await logIn(page, await demoUser(demo, 'jonas.becker'));
   await page.getByTestId('nav-go-to-finance').click();
   await expect(page).toHaveURL('/finance');
   await expect(loading(page)).toHaveCount(0);
@@ -110,7 +103,7 @@ test('a failed funds load closes "Bitte warten..." and keeps the slice without f
   demo,
 }) => {
   test.setTimeout(60_000);
-  await logIn(page, await jonas(demo));
+  await logIn(page, await demoUser(demo, 'jonas.becker'));
   await page.getByTestId('nav-go-to-finance').click();
   await expect(page).toHaveURL('/finance');
   await demo.fault({ method: 'GET', path: FUNDS, status: 500 });

@@ -1,28 +1,17 @@
 import type { Page } from '@playwright/test';
-import { type DemoClient, expect, logIn, test } from './fixtures';
+import { ANNA_EMAIL, chooseContractAction, openContractDetail } from './contract-action-steps';
+import { type DemoClient, expect, test } from './fixtures';
 
 const FONDS = 'kv-lv-4711-0815';
 const NUMBER = 'LV 4711 0815';
-const ANNA = 'anna.schneider@demo.mirelo.example';
 const SHOTS = 'test-results/funds-out';
-const ROW = 'm-display-insurance-contract-list-button-handleContractAction-';
 
 const balancePage = (page: Page) => page.locator('app-show-funds-overlay-data');
 const viewPage = (page: Page) => page.locator('app-add-fund-view-fund');
 const modals = (page: Page) => page.locator('ion-modal');
 
-async function openFonds(page: Page, demo: DemoClient): Promise<void> {
-  const user = (await demo.users()).find((u) => u.email.startsWith('anna.schneider@'));
-  if (!user) {
-    throw new Error('No demo user anna.');
-  }
-  await logIn(page, user);
-  await page.goto(`/insurance/${FONDS}/detail`);
-  await expect(page.getByTestId('insurance-details-title')).toHaveText(
-    'VESTRAND FondsVorsorge Klassik+',
-  );
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-}
+const openFonds = (page: Page, demo: DemoClient) =>
+  openContractDetail(page, demo, FONDS, 'VESTRAND FondsVorsorge Klassik+');
 
 /** The contract as the backend has it now. */
 async function reopen(page: Page): Promise<void> {
@@ -43,10 +32,7 @@ async function openBalanceFromLink(page: Page): Promise<void> {
 }
 
 async function openFromSheet(page: Page, name: string): Promise<void> {
-  await page.getByTestId('insurance-details-button-action').click();
-  const sheet = page.locator('app-display-insurance-contract-action-list');
-  await sheet.locator(`[data-test-id^="${ROW}"]`, { hasText: name }).click();
-  await expect(sheet).toHaveCount(0);
+  await chooseContractAction(page, name);
   await expect(balancePage(page).locator('h2')).toHaveText('Fondsbestand');
 }
 
@@ -143,7 +129,7 @@ test.describe('the fund view', () => {
 
   test('a fund without a price series shows neither rows nor price', async ({ page, demo }) => {
     await demo.insuranceStructure({
-      email: ANNA,
+      email: ANNA_EMAIL,
       contractNumber: NUMBER,
       urn: 'MIRELO:PRODUCT_COMMON',
       payload: {
@@ -380,7 +366,7 @@ test.describe('Fondsauswahl ändern', () => {
   test('other contract states through the control API', async ({ page, demo }) => {
     const classify = (classifications: string[]) =>
       demo.insuranceStructure({
-        email: ANNA,
+        email: ANNA_EMAIL,
         contractNumber: NUMBER,
         urn: 'MIRELO:PRODUCT_COMMON',
         payload: { classifications },
@@ -416,7 +402,7 @@ test.describe('Fondsauswahl ändern', () => {
 
     await classify(['INVEST']);
     await demo.insuranceStructure({
-      email: ANNA,
+      email: ANNA_EMAIL,
       contractNumber: NUMBER,
       urn: 'MIRELO:DEVA_CHANGE_FUND_SELECTION',
       payload: { active: false },
@@ -439,7 +425,7 @@ test.describe('Fondsauswahl ändern', () => {
 
   test('20 funds on a "KT_KF" contract: the limit toast', async ({ page, demo }) => {
     await demo.insuranceStructure({
-      email: ANNA,
+      email: ANNA_EMAIL,
       contractNumber: NUMBER,
       urn: 'MIRELO:PRODUCT_COMMON',
       payload: {

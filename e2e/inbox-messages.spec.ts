@@ -1,4 +1,5 @@
 import type { Locator, Page, Request } from '@playwright/test';
+import { demoUser } from './account-change-steps';
 import { type DemoUser, apiSession, expect, logIn, test } from './fixtures';
 
 const INBOX_PATH = '/api/20210906/inbox';
@@ -23,14 +24,6 @@ const spinner = (page: Page) =>
 
 const isInbox = (method: string) => (request: Request) =>
   request.method() === method && new URL(request.url()).pathname.startsWith(INBOX_PATH);
-
-async function demoUser(demo: { users(): Promise<DemoUser[]> }, name: string): Promise<DemoUser> {
-  const user = (await demo.users()).find((u) => u.email.startsWith(`${name}@`));
-  if (!user) {
-    throw new Error(`No ${name}.`);
-  }
-  return user;
-}
 
 /** Every inbox request the page sends, as "METHOD path". */
 function recordInboxRequests(page: Page): string[] {

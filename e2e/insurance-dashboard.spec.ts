@@ -1,20 +1,13 @@
 import type { Page } from '@playwright/test';
-import { type DemoClient, type DemoUser, expect, logIn, test } from './fixtures';
-
-async function user(demo: DemoClient, name: string): Promise<DemoUser> {
-  const found = (await demo.users()).find((u) => u.email.startsWith(`${name}@`));
-  if (!found) {
-    throw new Error(`No demo user ${name}.`);
-  }
-  return found;
-}
+import { demoUser } from './account-change-steps';
+import { type DemoClient, expect, logIn, test } from './fixtures';
 
 const dashboard = (page: Page) => page.locator('app-insurance-dashboard');
 const entry = (page: Page, group: number, index: number) =>
   page.getByTestId(`insurances-dashboard-list-item-${group}-${index}`);
 
 async function openDashboard(page: Page, demo: DemoClient, name: string): Promise<void> {
-  await logIn(page, await user(demo, name));
+  await logIn(page, await demoUser(demo, name));
   await page.getByTestId('nav-go-to-insurance').click();
   await expect(page).toHaveURL('/insurance');
   await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -65,7 +58,7 @@ test.describe('insurance dashboard', () => {
   });
 
   test('anna without the access: her own contract alone', async ({ page, demo }) => {
-    await demo.korvelAccess((await user(demo, 'anna.schneider')).email, 'inactive');
+    await demo.korvelAccess((await demoUser(demo, 'anna.schneider')).email, 'inactive');
     await openDashboard(page, demo, 'anna.schneider');
     await expect(dashboard(page).locator('ion-list-header')).toHaveText(['Hab & Gut']);
     await expect(entry(page, 0, 0)).toContainText('Kfz-Versicherung');

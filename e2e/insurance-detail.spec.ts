@@ -1,5 +1,7 @@
 import type { Page, Request } from '@playwright/test';
-import { type DemoClient, type DemoUser, apiSession, expect, logIn, test } from './fixtures';
+import { demoUser } from './account-change-steps';
+import { openContractDetail } from './contract-action-steps';
+import { type DemoClient, apiSession, expect, logIn, test } from './fixtures';
 
 const API = '/api/20210906';
 const DASHBOARD = `${API}/dashboard/insurance`;
@@ -11,14 +13,6 @@ const HAUSRAT = 'kv-hr-8123-4567';
 const PROBLEM_TITLE = 'Korvel-Verträge derzeit nicht aktuell';
 const DASHBOARD_TITLE = 'Aktualisierung der VESTRAND-MORLIND-Versicherungen derzeit nicht möglich.';
 const CONTRACT_TITLE = 'Aktualisierung der Versicherung derzeit nicht möglich.';
-
-async function anna(demo: DemoClient): Promise<DemoUser> {
-  const user = (await demo.users()).find((u) => u.email.startsWith('anna.schneider@'));
-  if (!user) {
-    throw new Error('No demo user anna.schneider.');
-  }
-  return user;
-}
 
 interface Entry {
   urn?: string;
@@ -57,14 +51,8 @@ function recordInsuranceRequests(page: Page): string[] {
 
 /** Logs anna in, then opens the contract's page as a link from outside the app would. */
 async function openContract(page: Page, demo: DemoClient, id: string): Promise<void> {
-  await logIn(page, await anna(demo));
+  await logIn(page, await demoUser(demo, 'anna.schneider'));
   await page.goto(`/insurance/${id}/detail`);
-}
-
-async function openedContract(page: Page, demo: DemoClient, id: string, product: string) {
-  await openContract(page, demo, id);
-  await expect(title(page)).toHaveText(product);
-  await expect(loading(page)).toHaveCount(0);
 }
 
 test.describe('contract detail page', () => {
@@ -73,7 +61,7 @@ test.describe('contract detail page', () => {
     demo,
   }) => {
     const requests = recordInsuranceRequests(page);
-    await openedContract(page, demo, FONDS, 'VESTRAND FondsVorsorge Klassik+');
+    await openContractDetail(page, demo, FONDS, 'VESTRAND FondsVorsorge Klassik+');
     expect(requests).toEqual(['dashboard', FONDS]);
     await expect(page.locator('app-main-layout .main-header__text')).toHaveText('Vertragsdetails');
 
@@ -93,7 +81,7 @@ test.describe('contract detail page', () => {
     request,
     demo,
   }) => {
-    await openedContract(page, demo, FONDS, 'VESTRAND FondsVorsorge Klassik+');
+    await openContractDetail(page, demo, FONDS, 'VESTRAND FondsVorsorge Klassik+');
     await expect(page.getByTestId('insurance-details-insurer')).toHaveText(
       'VESTRAND Lebensversicherung a.G.',
     );
@@ -227,7 +215,7 @@ test.describe('contract detail page', () => {
     page,
     demo,
   }) => {
-    await openedContract(page, demo, RENTE, 'VESTRAND PrivatRente Plus');
+    await openContractDetail(page, demo, RENTE, 'VESTRAND PrivatRente Plus');
     await page.getByTestId('insurance-details-contact-toggle').click();
     const panel = page.getByTestId('insurance-details-contact-panel');
     await expect(panel.locator('.contact__label')).toHaveText(['Telefon']);
@@ -257,7 +245,7 @@ test.describe('contract detail page', () => {
     demo,
     baseURL,
   }) => {
-    await openedContract(page, demo, HAUSRAT, 'VESTRAND Hausrat Komfort');
+    await openContractDetail(page, demo, HAUSRAT, 'VESTRAND Hausrat Komfort');
     await expect(page.getByTestId('insurance-details-contact-toggle')).toHaveCount(0);
     await page.screenshot({ path: 'test-results/k29-out/detail-hausrat.png' });
     const contact = group(page, 'Ansprechpartner');
@@ -310,7 +298,7 @@ test.describe('contract detail page', () => {
         demo,
       }) => {
         await demo.insurance({ groupContractsRefresh: refresh });
-        await openedContract(page, demo, FONDS, 'VESTRAND FondsVorsorge Klassik+');
+        await openContractDetail(page, demo, FONDS, 'VESTRAND FondsVorsorge Klassik+');
         await expect(page.getByTestId('insurance-details-overview')).toContainText('Tarif');
         // Dashboard and contract report the same problem: one toast stands for both.
         await expect(toasts(page)).toHaveCount(expected.length);

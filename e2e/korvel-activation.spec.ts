@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
-import { type DemoClient, type DemoUser, apiSession, expect, logIn, test } from './fixtures';
+import { demoUser } from './account-change-steps';
+import { apiSession, expect, logIn, test } from './fixtures';
 
 const API = '/api/20210906';
 const ACCESS = `${API}/korvel-access`;
@@ -20,14 +21,6 @@ const loading = (page: Page) => page.locator('ion-loading').filter({ hasText: 'B
 const alert = (page: Page, text: string) => page.locator('ion-alert').filter({ hasText: text });
 const productsModal = (page: Page) =>
   page.locator('ion-modal.modal-wizard').filter({ hasText: 'Verträge hinzugefügt' });
-
-async function user(demo: DemoClient, name: string): Promise<DemoUser> {
-  const found = (await demo.users()).find((u) => u.email.startsWith(`${name}@`));
-  if (!found) {
-    throw new Error(`No demo user ${name}.`);
-  }
-  return found;
-}
 
 /** The activation PUTs the app sends. */
 function activations(page: Page): unknown[] {
@@ -79,7 +72,7 @@ test.describe('activating the group access through the portal', () => {
     demo,
     request,
   }) => {
-    const anna = await user(demo, 'anna.schneider');
+    const anna = await demoUser(demo, 'anna.schneider');
     const session = await apiSession(request, demo, anna.email);
     const { products } = await session.get<{ products: { name: string }[] }>(PRODUCTS);
     await demo.korvelAccess(anna.email, 'inactive');
@@ -148,7 +141,7 @@ test.describe('activating the group access through the portal', () => {
     page,
     demo,
   }) => {
-    const anna = await user(demo, 'anna.schneider');
+    const anna = await demoUser(demo, 'anna.schneider');
     await demo.korvelAccess(anna.email, 'inactive');
     // Long enough for the flow after the return, short enough to run out at the portal.
     await demo.settings({ accessTokenLifetimeSeconds: 6 });
@@ -165,7 +158,7 @@ test.describe('activating the group access through the portal', () => {
   });
 
   test('jonas with his own pair: the products modal without products', async ({ page, demo }) => {
-    await logIn(page, await user(demo, 'jonas.becker'));
+    await logIn(page, await demoUser(demo, 'jonas.becker'));
     await page.goto('/zentrale/korvel');
     await expect(page).toHaveURL('/zentrale/korvel/activate');
     await toPortal(page);
@@ -178,7 +171,7 @@ test.describe('activating the group access through the portal', () => {
   });
 
   test('a wrong pair stays on the portal', async ({ page, demo }) => {
-    await logIn(page, await user(demo, 'jonas.becker'));
+    await logIn(page, await demoUser(demo, 'jonas.becker'));
     await page.goto('/zentrale/korvel/activate');
     await toPortal(page);
     await signInAtPortal(page, { customer: PAIRS.jonas.customer, code: 'falsch' });
@@ -191,7 +184,7 @@ test.describe('activating the group access through the portal', () => {
   test.describe('refusals', () => {
     test('"Abbrechen" at the portal: toast, activation page', async ({ page, demo }) => {
       const sent = activations(page);
-      await logIn(page, await user(demo, 'jonas.becker'));
+      await logIn(page, await demoUser(demo, 'jonas.becker'));
       await page.goto('/zentrale/korvel/activate');
       await toPortal(page);
       await page.getByTestId('korvel-portal-cancel').click();
@@ -200,7 +193,7 @@ test.describe('activating the group access through the portal', () => {
     });
 
     test('jonas with anna’s pair: toast, activation page', async ({ page, demo }) => {
-      await logIn(page, await user(demo, 'jonas.becker'));
+      await logIn(page, await demoUser(demo, 'jonas.becker'));
       await page.goto('/zentrale/korvel/activate');
       await toPortal(page);
       await signInAtPortal(page, PAIRS.anna);
@@ -212,7 +205,7 @@ test.describe('activating the group access through the portal', () => {
       ['a used code', 600],
     ] as const) {
       test(`${name}: toast, activation page`, async ({ page, demo, request }) => {
-        const jonas = await user(demo, 'jonas.becker');
+        const jonas = await demoUser(demo, 'jonas.becker');
         const { code } = await demo.korvelPortalCode({
           customerIdentifier: PAIRS.jonas.customer,
           lifetimeSeconds,
@@ -235,7 +228,7 @@ test.describe('activating the group access through the portal', () => {
 
     test('a forged state sends nothing: toast, activation page', async ({ page, demo }) => {
       const sent = activations(page);
-      const jonas = await user(demo, 'jonas.becker');
+      const jonas = await demoUser(demo, 'jonas.becker');
       const { code } = await demo.korvelPortalCode({ customerIdentifier: PAIRS.jonas.customer });
       await logIn(page, jonas);
       await page.evaluate(
@@ -253,7 +246,7 @@ test.describe('activating the group access through the portal', () => {
 
     test('a return link opened again sends nothing', async ({ page, demo }) => {
       const sent = activations(page);
-      await logIn(page, await user(demo, 'jonas.becker'));
+      await logIn(page, await demoUser(demo, 'jonas.becker'));
       await page.goto('/zentrale/korvel/activate');
       await toPortal(page);
       await signInAtPortal(page, PAIRS.jonas);
@@ -267,7 +260,7 @@ test.describe('activating the group access through the portal', () => {
       await page.goto(`/zentrale/korvel/auth?code=${code}&state=alt`);
       await expect(page).toHaveURL('/zentrale/korvel/settings');
       // And while inactive: the toast and the activation page, no PUT.
-      await demo.korvelAccess((await user(demo, 'jonas.becker')).email, 'inactive');
+      await demo.korvelAccess((await demoUser(demo, 'jonas.becker')).email, 'inactive');
       await page.goto(`/zentrale/korvel/auth?code=${code}&state=alt`);
       await expectRefused(page, 'Aktivierung nicht möglich');
       expect(sent).toHaveLength(returned);
@@ -278,7 +271,7 @@ test.describe('activating the group access through the portal', () => {
     page,
     demo,
   }) => {
-    await logIn(page, await user(demo, 'jonas.becker'));
+    await logIn(page, await demoUser(demo, 'jonas.becker'));
     await page.goto('/zentrale/korvel/activate');
     await page.getByTestId('request-korvel-access-button').click();
     const notice = alert(page, 'Hier können Sie Ihre Korvel Zugangsdaten beantragen.');
@@ -302,7 +295,7 @@ test.describe('activating the group access through the portal', () => {
     page,
     demo,
   }) => {
-    await logIn(page, await user(demo, 'leonie.wagner'));
+    await logIn(page, await demoUser(demo, 'leonie.wagner'));
     await page.goto('/zentrale/korvel/activate');
     await expect(page).toHaveURL('/zentrale/korvel/settings');
     await expect(page.getByTestId('korvel-reactivation-menu')).toBeVisible();
@@ -320,7 +313,7 @@ test.describe('activating the group access through the portal', () => {
     page,
     demo,
   }) => {
-    const anna = await user(demo, 'anna.schneider');
+    const anna = await demoUser(demo, 'anna.schneider');
     await logIn(page, anna);
     await page.getByTestId('nav-go-to-insurance').filter({ visible: true }).click();
     await expect(page).toHaveURL('/insurance');

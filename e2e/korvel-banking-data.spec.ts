@@ -1,5 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { type DemoClient, type DemoUser, expect, logIn, test } from './fixtures';
+import { demoUser } from './account-change-steps';
+import { type DemoUser, expect, logIn, test } from './fixtures';
 
 const API = '/api/20210906';
 const BANKING = `${API}/korvel-access/general/banking`;
@@ -16,14 +17,6 @@ const current = (page: Page) =>
   modal(page).locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
 const entries = (page: Page) => page.locator('[data-test-id^="korvel-access-banking-data-entry-"]');
 const submit = (page: Page) => page.getByTestId('change-banking-details-submit-order');
-
-async function user(demo: DemoClient, name: string): Promise<DemoUser> {
-  const found = (await demo.users()).find((u) => u.email.startsWith(`${name}@`));
-  if (!found) {
-    throw new Error(`No demo user ${name}.`);
-  }
-  return found;
-}
 
 async function toBankingData(page: Page, who: DemoUser): Promise<void> {
   await logIn(page, who);
@@ -69,7 +62,7 @@ test.describe('banking data', () => {
   let anna: DemoUser;
 
   test.beforeEach(async ({ demo }) => {
-    anna = await user(demo, 'anna.schneider');
+    anna = await demoUser(demo, 'anna.schneider');
   });
 
   test('the accounts grouped, one without bank name; a row opens the dialog', async ({ page }) => {
@@ -193,7 +186,7 @@ test.describe('banking data', () => {
   });
 
   test('jonas: no accounts', async ({ page, demo }) => {
-    const jonas = await user(demo, 'jonas.becker');
+    const jonas = await demoUser(demo, 'jonas.becker');
     await demo.korvelAccess(jonas.email, 'active');
     await toBankingData(page, jonas);
     await expect(page.getByText('Es sind keine Bankverbindungen hinterlegt.')).toBeVisible();
@@ -203,7 +196,7 @@ test.describe('banking data', () => {
 
 test.describe('the demo replacement order', () => {
   test('reads the new IBAN without blanks and in capitals', async ({ page, demo }) => {
-    await toBankingData(page, await user(demo, 'anna.schneider'));
+    await toBankingData(page, await demoUser(demo, 'anna.schneider'));
     await orderByHand(page);
     await submit(page).click();
     await expect(current(page).getByText('Auftrag wurde übermittelt')).toBeVisible();

@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
-import { type DemoClient, type DemoUser, expect, logIn, test } from './fixtures';
+import { demoUser } from './account-change-steps';
+import { type DemoUser, expect, logIn, test } from './fixtures';
 
 const API = '/api/20210906';
 const ACCESS = `${API}/korvel-access`;
@@ -14,14 +15,6 @@ const search = (page: Page) =>
   page
     .getByTestId('search-korvel-access-contract-action-status')
     .locator('input:not(.cloned-input)');
-
-async function user(demo: DemoClient, name: string): Promise<DemoUser> {
-  const found = (await demo.users()).find((u) => u.email.startsWith(`${name}@`));
-  if (!found) {
-    throw new Error(`No demo user ${name}.`);
-  }
-  return found;
-}
 
 async function toOrders(page: Page, who: DemoUser): Promise<void> {
   await logIn(page, who);
@@ -41,7 +34,7 @@ test.describe('order status', () => {
   let anna: DemoUser;
 
   test.beforeEach(async ({ demo }) => {
-    anna = await user(demo, 'anna.schneider');
+    anna = await demoUser(demo, 'anna.schneider');
   });
 
   test('newest first with icon, date and status text; the search', async ({ page }) => {
@@ -129,7 +122,7 @@ test.describe('order status', () => {
   });
 
   test('jonas: no rows and no empty-list text', async ({ page, demo }) => {
-    const jonas = await user(demo, 'jonas.becker');
+    const jonas = await demoUser(demo, 'jonas.becker');
     await demo.korvelAccess(jonas.email, 'active');
     await toOrders(page, jonas);
     await expect(page.getByTestId('search-korvel-access-contract-action-status')).toBeVisible();
@@ -162,7 +155,7 @@ test.describe('the self-service routes', () => {
       demo,
     }) => {
       const reads = dataReads(page);
-      await logIn(page, await user(demo, 'jonas.becker'));
+      await logIn(page, await demoUser(demo, 'jonas.becker'));
       await page.goto(address);
       await expect(page).toHaveURL('/zentrale/korvel/activate');
       await expect(page.getByTestId('activate-korvel-access-button')).toBeVisible();
@@ -173,7 +166,7 @@ test.describe('the self-service routes', () => {
       page,
       demo,
     }) => {
-      await logIn(page, await user(demo, 'leonie.wagner'));
+      await logIn(page, await demoUser(demo, 'leonie.wagner'));
       await page.goto(address);
       await expect(page).toHaveURL('/zentrale/korvel/settings');
       await expect(page.getByTestId('korvel-reactivation-menu')).toBeVisible();
@@ -185,7 +178,7 @@ test.describe('the self-service routes', () => {
       page,
       demo,
     }) => {
-      await logIn(page, await user(demo, 'anna.schneider'));
+      await logIn(page, await demoUser(demo, 'anna.schneider'));
       await demo.fault({
         method: 'GET',
         path: read,
@@ -204,7 +197,7 @@ test.describe('the self-service routes', () => {
     page,
     demo,
   }) => {
-    await logIn(page, await user(demo, 'anna.schneider'));
+    await logIn(page, await demoUser(demo, 'anna.schneider'));
     await page.getByTestId('nav-go-to-zentrale').click();
     await page.getByTestId('go-to-korvel-access-settings-link').click();
     await expect(page.getByTestId('korvel-settings-menu').locator('ion-item')).toHaveText([

@@ -1,5 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { type DemoClient, type DemoUser, expect, logIn, test } from './fixtures';
+import { demoUser } from './account-change-steps';
+import { type DemoUser, expect, logIn, test } from './fixtures';
 
 const API = '/api/20210906';
 const PERSONAL = `${API}/korvel-access/general/personal`;
@@ -16,14 +17,6 @@ const current = (page: Page) =>
 const field = (page: Page, id: string) =>
   page.getByTestId(`korvel-access-edit-personal-data-input-${id}`);
 const save = (page: Page) => page.getByTestId('korvel-access-edit-personal-submit-form');
-
-async function user(demo: DemoClient, name: string): Promise<DemoUser> {
-  const found = (await demo.users()).find((u) => u.email.startsWith(`${name}@`));
-  if (!found) {
-    throw new Error(`No demo user ${name}.`);
-  }
-  return found;
-}
 
 async function toPersonalData(page: Page, who: DemoUser): Promise<void> {
   await logIn(page, who);
@@ -67,7 +60,7 @@ test.describe('personal data', () => {
   let anna: DemoUser;
 
   test.beforeEach(async ({ demo }) => {
-    anna = await user(demo, 'anna.schneider');
+    anna = await demoUser(demo, 'anna.schneider');
   });
 
   test('rows in order, empty ones left out, the tax id grouped', async ({ page }) => {
@@ -257,7 +250,7 @@ test.describe('personal data', () => {
     page,
     demo,
   }) => {
-    const jonas = await user(demo, 'jonas.becker');
+    const jonas = await demoUser(demo, 'jonas.becker');
     await demo.korvelAccess(jonas.email, 'active');
     const sent = updates(page);
     await toPersonalData(page, jonas);

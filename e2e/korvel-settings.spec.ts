@@ -1,5 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { type DemoClient, type DemoUser, apiSession, expect, logIn, test } from './fixtures';
+import { demoUser } from './account-change-steps';
+import { type DemoUser, apiSession, expect, logIn, test } from './fixtures';
 
 const API = '/api/20210906';
 const ACCESS = `${API}/korvel-access`;
@@ -12,14 +13,6 @@ const alert = (page: Page, text: string) => page.locator('ion-alert').filter({ h
 const modal = (page: Page) => page.locator('ion-modal.modal-wizard');
 const current = (page: Page) =>
   modal(page).locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
-
-async function user(demo: DemoClient, name: string): Promise<DemoUser> {
-  const found = (await demo.users()).find((u) => u.email.startsWith(`${name}@`));
-  if (!found) {
-    throw new Error(`No demo user ${name}.`);
-  }
-  return found;
-}
 
 async function toSettings(page: Page, who: DemoUser): Promise<void> {
   await logIn(page, who);
@@ -52,7 +45,7 @@ test.describe('the access settings page', () => {
   let anna: DemoUser;
 
   test.beforeEach(async ({ demo }) => {
-    anna = await user(demo, 'anna.schneider');
+    anna = await demoUser(demo, 'anna.schneider');
   });
 
   test('shows the normal menu with the digital-delivery entry while it is offered', async ({
@@ -72,7 +65,7 @@ test.describe('the access settings page', () => {
   });
 
   test('without digital delivery on offer the entry is missing', async ({ page, demo }) => {
-    const jonas = await user(demo, 'jonas.becker');
+    const jonas = await demoUser(demo, 'jonas.becker');
     await demo.korvelAccess(jonas.email, 'active');
     await toSettings(page, jonas);
     await expect(page.getByTestId('korvel-settings-menu').locator('ion-item')).toHaveText([

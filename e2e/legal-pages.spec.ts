@@ -1,16 +1,9 @@
 import type { Page } from '@playwright/test';
 import { APP_BUILD_NUMBER, APP_VERSION } from '../src/app/core/app-version';
-import { type DemoUser, expect, logIn, test } from './fixtures';
+import { demoUser } from './account-change-steps';
+import { expect, logIn, test } from './fixtures';
 
 const SCREENS = 'test-results/screens';
-
-async function anna(demo: { users(): Promise<DemoUser[]> }): Promise<DemoUser> {
-  const user = (await demo.users()).find((u) => u.email.startsWith('anna.schneider@'));
-  if (!user) {
-    throw new Error('No anna.schneider.');
-  }
-  return user;
-}
 
 /** Taps the entry and gives the window it opened, which must show `path`. */
 async function opensInNewWindow(page: Page, testId: string, path: RegExp): Promise<void> {
@@ -29,7 +22,7 @@ test.describe('legal pages', () => {
     page,
     demo,
   }) => {
-    await logIn(page, await anna(demo));
+    await logIn(page, await demoUser(demo, 'anna.schneider'));
     await page.goto('/zentrale');
     await page.getByTestId('go-to-privacy-statement-link').click();
     await expect(page).toHaveURL(/\/zentrale\/privacy-statement$/);
@@ -73,7 +66,7 @@ test.describe('legal pages', () => {
     page,
     demo,
   }) => {
-    await logIn(page, await anna(demo));
+    await logIn(page, await demoUser(demo, 'anna.schneider'));
     await page.goto('/zentrale');
     await page.getByTestId('go-to-imprint-link').click();
     await expect(page).toHaveURL(/\/zentrale\/imprint$/);

@@ -1,14 +1,10 @@
 import type { Locator, Page, Request } from '@playwright/test';
+import { expectDisabled, expectEnabled, toasts } from './account-change-steps';
 import { expect, isTokenRequest, submitLogin, test, TOKEN_PATH, type DemoUser } from './fixtures';
 
 const emailInput = (page: Page) => page.getByTestId('login-input-email').locator('input');
 const passwordInput = (page: Page) => page.getByTestId('login-input-password').locator('input');
 const loginButton = (page: Page) => page.getByTestId('login-button');
-const toasts = (page: Page) => page.locator('app-toast-notification');
-/** Ionic buttons are custom elements: their state shows in aria-disabled. */
-const expectDisabled = (button: Locator) => expect(button).toHaveAttribute('aria-disabled', 'true');
-const expectEnabled = (button: Locator) =>
-  expect(button).not.toHaveAttribute('aria-disabled', 'true');
 
 const TABS = [
   { id: 'nav-go-to-home', path: '/dashboard', label: 'Start', page: 'app-dashboard' },

@@ -1,18 +1,11 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { type DemoClient, type DemoUser, expect, logIn, test } from './fixtures';
+import { demoUser } from './account-change-steps';
+import { type DemoUser, expect, logIn, test } from './fixtures';
 
 const API = '/api/20210906';
 const ACCESSES = `${API}/banksapi/bank-access`;
 const PAGE = '/zentrale/banking-settings/manage-bank-accesses';
 const DEFAULT_ERROR_TITLE = 'Leider ist ein Fehler aufgetreten!';
-
-async function userNamed(demo: DemoClient, name: string): Promise<DemoUser> {
-  const user = (await demo.users()).find((u) => u.email.startsWith(`${name}@`));
-  if (!user) {
-    throw new Error(`The demo backend has no ${name}.`);
-  }
-  return user;
-}
 
 /** Every request of the page to exactly `path`, as sent. */
 function recorded(page: Page, path: string, method = 'GET'): Request[] {
@@ -47,7 +40,7 @@ test.describe('"Bankzugänge verwalten" as anna', () => {
     page,
     demo,
   }) => {
-    await openPage(page, await userNamed(demo, 'anna.schneider'));
+    await openPage(page, await demoUser(demo, 'anna.schneider'));
     await expect(page.locator('.app-layout')).toHaveClass(/(^| )layout-sub( |$)/);
     await expect(page.locator('.app-layout')).toHaveClass(/(^| )color-scheme-dark( |$)/);
     await expect(rows(page)).toHaveCount(2);
@@ -105,7 +98,7 @@ test.describe('"Bankzugänge verwalten" as anna', () => {
     page,
     demo,
   }) => {
-    await openPage(page, await userNamed(demo, 'anna.schneider'));
+    await openPage(page, await demoUser(demo, 'anna.schneider'));
     const deletes: Request[] = [];
     page.on('request', (r) => {
       if (r.method() === 'DELETE') {
@@ -143,7 +136,7 @@ test.describe('"Bankzugänge verwalten" as anna', () => {
   });
 
   test('a refused deletion shows the toast and keeps the row', async ({ page, demo }) => {
-    await openPage(page, await userNamed(demo, 'anna.schneider'));
+    await openPage(page, await demoUser(demo, 'anna.schneider'));
     await demo.fault({ method: 'DELETE', path: `${ACCESSES}/`, status: 500 });
     await rows(page).nth(0).click();
     await dialog(page).getByTestId('delete-bank-access').click();
@@ -158,7 +151,7 @@ test('jonas sees the heading and the add button only; an access added there is l
   page,
   demo,
 }) => {
-  await openPage(page, await userNamed(demo, 'jonas.becker'));
+  await openPage(page, await demoUser(demo, 'jonas.becker'));
   await expect(rows(page)).toHaveCount(0);
   await expect(page.getByTestId('bank-access-list-add-bank-access')).toBeVisible();
 

@@ -1,18 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
-import { type DemoClient, type DemoUser, apiSession, expect, logIn, test } from './fixtures';
+import { demoUser } from './account-change-steps';
+import { type DemoClient, apiSession, expect, logIn, test } from './fixtures';
 
 const API = '/api/20210906';
 const CONTRACTS = `${API}/insurances/insurance`;
 const ANNA_CAR = 'mi-5b0c1e52-kfz';
 const FORM = 'm-edit-manual-insurance-form-input-';
-
-async function user(demo: DemoClient, name: string): Promise<DemoUser> {
-  const found = (await demo.users()).find((u) => u.email.startsWith(`${name}@`));
-  if (!found) {
-    throw new Error(`No demo user ${name}.`);
-  }
-  return found;
-}
 
 const details = (page: Page) => page.locator('app-manual-insurance-details');
 const modal = (page: Page) => page.locator('ion-modal.modal-wizard');
@@ -26,7 +19,7 @@ const saveButton = (page: Page) =>
 const overview = (page: Page) => details(page).locator('app-show-attribute-list').first();
 
 async function openFromDashboard(page: Page, demo: DemoClient, name: string, row: string) {
-  await logIn(page, await user(demo, name));
+  await logIn(page, await demoUser(demo, name));
   await page.getByTestId('nav-go-to-insurance').click();
   await expect(loading(page)).toHaveCount(0);
   await page.getByTestId(row).click();

@@ -1,18 +1,11 @@
 import type { Page, Request } from '@playwright/test';
-import { type DemoClient, type DemoUser, expect, logIn, submitLogin, test } from './fixtures';
+import { demoUser } from './account-change-steps';
+import { expect, logIn, submitLogin, test } from './fixtures';
 
 const API = '/api/20210906';
 const TERMS = `${API}/terms`;
 const APP_DASHBOARD = `${API}/dashboard/app`;
 const PROMPT = `${API}/korvel-access/general/opv/prompt`;
-
-async function user(demo: DemoClient, name: string): Promise<DemoUser> {
-  const found = (await demo.users()).find((u) => u.email.startsWith(`${name}@`));
-  if (!found) {
-    throw new Error(`No demo user ${name}.`);
-  }
-  return found;
-}
 
 const termsModal = (page: Page) => page.locator('ion-modal app-new-terms-modal');
 const acceptButton = (page: Page) => page.getByTestId('btn-accept-terms-conditions');
@@ -43,7 +36,7 @@ test.describe('new terms of use after login', () => {
     page,
     demo,
   }) => {
-    const anna = await user(demo, 'anna.schneider');
+    const anna = await demoUser(demo, 'anna.schneider');
     await demo.terms('2027-01');
     const api = recordApi(page);
     // Wide enough for the dialog to leave room beside it.
@@ -100,7 +93,7 @@ test.describe('new terms of use after login', () => {
 
   test('a failing acceptance keeps the modal; a second press closes it', async ({ page, demo }) => {
     await demo.terms('2027-01');
-    await logIn(page, await user(demo, 'jonas.becker'));
+    await logIn(page, await demoUser(demo, 'jonas.becker'));
     await expect(termsModal(page)).toBeVisible();
     await demo.fault({ method: 'PUT', path: TERMS, status: 500 });
     await acceptButton(page).click();
@@ -114,7 +107,7 @@ test.describe('new terms of use after login', () => {
     await demo.terms('2027-01');
     await demo.fault({ method: 'GET', path: TERMS, status: 500 });
     const api = recordApi(page);
-    await logIn(page, await user(demo, 'anna.schneider'));
+    await logIn(page, await demoUser(demo, 'anna.schneider'));
     await expect(errorToast(page)).toBeVisible();
     await page.waitForLoadState('networkidle');
     expect(api).toContain(`GET ${TERMS}`);
@@ -127,7 +120,7 @@ test.describe('new terms of use after login', () => {
     demo,
   }) => {
     const api = recordApi(page);
-    await logIn(page, await user(demo, 'anna.schneider'));
+    await logIn(page, await demoUser(demo, 'anna.schneider'));
     await expect.poll(() => api).toContain(`GET ${PROMPT}`);
     expect(api.indexOf(`GET ${PROMPT}`)).toBeGreaterThan(api.indexOf(`GET ${TERMS}`));
     await expect(termsModal(page)).toHaveCount(0);
@@ -137,7 +130,7 @@ test.describe('new terms of use after login', () => {
     page,
     demo,
   }) => {
-    const anna = await user(demo, 'anna.schneider');
+    const anna = await demoUser(demo, 'anna.schneider');
     const api = recordApi(page);
     await logIn(page, anna);
     await expect(page.getByTestId('dashboard-finance-link')).toBeVisible();

@@ -1,5 +1,6 @@
 import type { Page, Request, Route } from '@playwright/test';
-import { type DemoUser, apiSession, expect, logIn, test } from './fixtures';
+import { demoUser } from './account-change-steps';
+import { apiSession, expect, logIn, test } from './fixtures';
 
 const SETTINGS_PATH = '/api/20210906/settings/notification';
 const SCREENS = 'test-results/screens';
@@ -11,14 +12,6 @@ const pushToggle = (page: Page) => page.getByTestId('notification-settings-push'
 
 const isSettings = (method: string) => (request: Request) =>
   request.method() === method && new URL(request.url()).pathname === SETTINGS_PATH;
-
-async function anna(demo: { users(): Promise<DemoUser[]> }): Promise<DemoUser> {
-  const user = (await demo.users()).find((u) => u.email.startsWith('anna.schneider@'));
-  if (!user) {
-    throw new Error('No anna.schneider.');
-  }
-  return user;
-}
 
 /** Every PUT body the page sends, in order. */
 function recordPuts(page: Page): unknown[] {
@@ -56,7 +49,7 @@ test.describe('notification settings', () => {
     page,
     demo,
   }) => {
-    await logIn(page, await anna(demo));
+    await logIn(page, await demoUser(demo, 'anna.schneider'));
     await page.goto('/zentrale');
     const puts = recordPuts(page);
     const [get] = await Promise.all([
@@ -89,7 +82,7 @@ test.describe('notification settings', () => {
   });
 
   test('each switch sends both values as shown', async ({ page, demo, request }) => {
-    const user = await anna(demo);
+    const user = await demoUser(demo, 'anna.schneider');
     await logIn(page, user);
     await page.goto('/zentrale');
     await openSettings(page);
@@ -110,7 +103,7 @@ test.describe('notification settings', () => {
     page,
     demo,
   }) => {
-    await logIn(page, await anna(demo));
+    await logIn(page, await demoUser(demo, 'anna.schneider'));
     await page.goto('/zentrale');
     await openSettings(page);
 
@@ -148,7 +141,7 @@ test.describe('notification settings', () => {
   });
 
   test('leaving and coming back reloads under the overlay', async ({ page, demo, request }) => {
-    const user = await anna(demo);
+    const user = await demoUser(demo, 'anna.schneider');
     await logIn(page, user);
     await page.goto('/zentrale');
     await openSettings(page);
@@ -173,7 +166,7 @@ test.describe('notification settings', () => {
   });
 
   test('leaving while the GET is pending closes the overlay', async ({ page, demo }) => {
-    await logIn(page, await anna(demo));
+    await logIn(page, await demoUser(demo, 'anna.schneider'));
     await page.goto('/zentrale');
     let answer!: () => void;
     const held = new Promise<void>((resolve) => (answer = resolve));
@@ -191,7 +184,7 @@ test.describe('notification settings', () => {
   });
 
   test('a failing GET: toast, both switches on, still usable', async ({ page, demo }) => {
-    await logIn(page, await anna(demo));
+    await logIn(page, await demoUser(demo, 'anna.schneider'));
     await page.goto('/zentrale');
     await demo.fault({ method: 'GET', path: SETTINGS_PATH, status: 500 });
     await page.getByTestId('go-to-notification-settings').click();
@@ -210,7 +203,7 @@ test.describe('notification settings', () => {
     demo,
     request,
   }) => {
-    const user = await anna(demo);
+    const user = await demoUser(demo, 'anna.schneider');
     await logIn(page, user);
     await page.goto('/zentrale');
     await openSettings(page);

@@ -1,4 +1,7 @@
 import type { APIResponse, Locator, Page } from '@playwright/test';
+import { demoUser } from './account-change-steps';
+import { type GroupAccount, groupAccount, payloadOf } from './contract-action-steps';
+import { openAccountRow, openAccounts } from './finance-steps';
 import { type ApiSession, type DemoClient, apiSession, expect, logIn, test } from './fixtures';
 
 const API = '/api/20210906';
@@ -17,21 +20,6 @@ interface Target {
   bic: string;
   accountHolder: string;
 }
-interface Account {
-  id: string;
-  title: string;
-  additionalAttributes?: { urn?: string; payload?: Record<string, unknown> }[];
-}
-
-async function groupAccount(session: ApiSession, title: string): Promise<Account> {
-  const { bankAccounts } = await session.get<{ bankAccounts: Account[] }>(ACCOUNTS);
-  const found = bankAccounts.find((a) => a.title === title);
-  expect(found, title).toBeTruthy();
-  return session.get<Account>(`${ACCOUNTS}/${(found as Account).id}`);
-}
-
-const payloadOf = (account: Account, urn: string) =>
-  account.additionalAttributes?.find((a) => a.urn === urn)?.payload as Record<string, unknown>;
 
 async function expectProblem(response: APIResponse, detail: RegExp) {
   expect(response.status(), await response.text()).toBe(400);
@@ -149,7 +137,7 @@ test.describe('the demo payout orders', () => {
 
   test('extraGroupAccounts false takes both accounts away again', async ({ demo }) => {
     await demo.korvelExtraGroupAccounts(anna.email, false);
-    const { bankAccounts } = await anna.get<{ bankAccounts: Account[] }>(ACCOUNTS);
+    const { bankAccounts } = await anna.get<{ bankAccounts: GroupAccount[] }>(ACCOUNTS);
     expect(bankAccounts.map((a) => a.title)).not.toContain('VESTRAND Kapitaldepot');
     expect(bankAccounts.map((a) => a.title)).toContain('Bausparvertrag');
   });
@@ -174,23 +162,14 @@ async function openPayout(
   const session = await apiSession(request, demo, 'anna.schneider');
   await demo.korvelExtraGroupAccounts(session.email, true);
   const account = await groupAccount(session, title);
-  const user = (await demo.users()).find((u) => u.email === session.email)!;
-  await logIn(page, user);
+  await logIn(page, await demoUser(demo, 'anna.schneider'));
   // As a user gets there: "Finanzen", "Konten & Karten", the account.
-  const shownPage = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-  await shownPage.getByTestId('nav-go-to-finance').click();
-  await expect(page).toHaveURL('/finance');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await page.locator('app-finance').getByTestId('finance-go-to-accounts').click();
-  await expect(page).toHaveURL('/finance/accounts');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await page
-    .locator('app-accounts [data-test-id^="accounts-account-list-item-"]', { hasText: title })
-    .click();
-  await expect(page).toHaveURL(`/finance/accounts/${account.id}/transactions`);
-  const details = page.locator('app-account-transactions');
-  await expect(details.getByTestId('accounts-account-title')).toHaveText(title);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const accounts = await openAccounts(page);
+  const details = await openAccountRow(
+    page,
+    accounts.locator('[data-test-id^="accounts-account-list-item-"]', { hasText: title }),
+    { id: account.id, title },
+  );
   await details.getByTestId('show-account-contract-actions-btn').click();
   const sheet = page.locator('app-display-account-contract-action-list');
   await expect(sheet.locator('ion-item')).toHaveText(['Auszahlung beauftragen']);

@@ -1,4 +1,5 @@
 import type { Locator, Page, Request } from '@playwright/test';
+import { demoUser } from './account-change-steps';
 import { type DemoUser, expect, logIn, test } from './fixtures';
 
 const SCREENS = 'test-results/screens';
@@ -47,14 +48,6 @@ async function expectLayout(page: Page, classes: string, message?: string): Prom
     .toEqual(wanted);
 }
 
-async function anna(demo: { users(): Promise<DemoUser[]> }): Promise<DemoUser> {
-  const user = (await demo.users()).find((u) => u.email.startsWith('anna.schneider@'));
-  if (!user) {
-    throw new Error('No anna.schneider.');
-  }
-  return user;
-}
-
 async function openHub(page: Page, user: DemoUser): Promise<void> {
   await logIn(page, user);
   await page.goto('/zentrale');
@@ -70,7 +63,7 @@ test.describe('profile hub', () => {
     page,
     demo,
   }) => {
-    await openHub(page, await anna(demo));
+    await openHub(page, await demoUser(demo, 'anna.schneider'));
     await expectLayout(page, 'layout-main color-scheme-dark');
     await expect(page.getByTestId('page-back-button')).toHaveCount(0);
     await expect(page.getByTestId('logout-button')).toBeVisible();
@@ -118,7 +111,7 @@ test.describe('profile hub', () => {
       ['go-to-privacy-statement-link', /\/zentrale\/privacy-statement$/, SUB_PAGE],
       ['go-to-imprint-link', /\/zentrale\/imprint$/, SUB_PAGE],
     ];
-    await openHub(page, await anna(demo));
+    await openHub(page, await demoUser(demo, 'anna.schneider'));
     for (const [testId, url, layout] of targets) {
       await page.getByTestId(testId).click();
       await expect(page, testId).toHaveURL(url);
@@ -129,7 +122,7 @@ test.describe('profile hub', () => {
   });
 
   test('opens the FAQ in a new window and stays itself', async ({ page, demo }) => {
-    await openHub(page, await anna(demo));
+    await openHub(page, await demoUser(demo, 'anna.schneider'));
     const [faq] = await Promise.all([
       page.context().waitForEvent('page'),
       page.getByTestId('go-to-faq-link').click(),
@@ -141,10 +134,7 @@ test.describe('profile hub', () => {
   test('every visit asks for the group access', async ({ page, demo }) => {
     // jonas has no group access, so every prefetch finds its parts still to load and reads the
     // status again: each visit shows as one status request.
-    const jonas = (await demo.users()).find((u) => u.email.startsWith('jonas.becker@'));
-    if (!jonas) {
-      throw new Error('No jonas.becker.');
-    }
+    const jonas = await demoUser(demo, 'jonas.becker');
     const isStatusRead = (r: Request) =>
       r.method() === 'GET' && new URL(r.url()).pathname === '/api/20210906/korvel-access';
     // The start page reads it once on its own; counting starts after that read.

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { type DemoClient, expect, logIn, test } from './fixtures';
+import { ANNA_EMAIL, chooseContractAction, openContractDetail } from './contract-action-steps';
+import { type DemoClient, expect, test } from './fixtures';
 
 const FONDS = 'kv-lv-4711-0815';
 const FONDS_NUMBER = 'LV 4711 0815';
@@ -29,25 +30,9 @@ const monthStart = (offset: number) => new Date(today.getFullYear(), today.getMo
 const monthEnd = (offset: number) =>
   new Date(today.getFullYear(), today.getMonth() + offset + 1, 0);
 
-async function anna(demo: DemoClient) {
-  const user = (await demo.users()).find((u) => u.email.startsWith('anna.schneider@'));
-  if (!user) {
-    throw new Error('No demo user anna.schneider.');
-  }
-  return user;
-}
-
 async function openAction(page: Page, demo: DemoClient, id: string, name: string) {
-  await logIn(page, await anna(demo));
-  await page.goto(`/insurance/${id}/detail`);
-  await expect(page.getByTestId('insurance-details-title')).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await page.getByTestId('insurance-details-button-action').click();
-  const sheet = page.locator('app-display-insurance-contract-action-list');
-  await sheet
-    .locator('[data-test-id^="m-display-insurance-contract-list-button"]', { hasText: name })
-    .click();
-  await expect(sheet).toHaveCount(0);
+  await openContractDetail(page, demo, id);
+  await chooseContractAction(page, name);
   await expect(modals(page)).toHaveClass(/modal-wizard/);
 }
 
@@ -157,7 +142,7 @@ test.describe('the contribution deferral proposal', () => {
 
   test('a contract in its first year, and "Abbrechen" after touching', async ({ page, demo }) => {
     await demo.insuranceStructure({
-      email: (await anna(demo)).email,
+      email: ANNA_EMAIL,
       contractNumber: FONDS_NUMBER,
       urn: 'MIRELO:PRODUCT_COMMON',
       payload: { startDate: iso(monthStart(0)) },
@@ -328,7 +313,7 @@ test.describe('the disability pension increase proposal', () => {
     demo,
   }) => {
     await demo.insuranceStructure({
-      email: (await anna(demo)).email,
+      email: ANNA_EMAIL,
       contractNumber: RENTE_NUMBER,
       urn: 'MIRELO:PRODUCT_COMMON',
       payload: { classifications: ['RV'] },
@@ -379,7 +364,7 @@ test.describe('inactive proposals', () => {
     test(`${name} keeps its button disabled with the hint`, async ({ page, demo }) => {
       const hint = `Derzeit nicht möglich (${name}).`;
       await demo.insuranceStructure({
-        email: (await anna(demo)).email,
+        email: ANNA_EMAIL,
         contractNumber,
         urn,
         payload: { active: false, hint },

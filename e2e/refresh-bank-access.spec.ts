@@ -1,18 +1,11 @@
 import type { Locator, Page, Request } from '@playwright/test';
+import { demoUser } from './account-change-steps';
 import { type DemoClient, type DemoUser, expect, logIn, test } from './fixtures';
 
 const API = '/api/20210906';
 const ACCESSES = `${API}/banksapi/bank-access`;
 const PIN = '12345';
 const DEFAULT_ERROR_TITLE = 'Leider ist ein Fehler aufgetreten!';
-
-async function userNamed(demo: DemoClient, name: string): Promise<DemoUser> {
-  const user = (await demo.users()).find((u) => u.email.startsWith(`${name}@`));
-  if (!user) {
-    throw new Error(`The demo backend has no ${name}.`);
-  }
-  return user;
-}
 
 /** Every request to one bank access (not the list), as sent. */
 function accessRequests(page: Page): Request[] {
@@ -82,7 +75,7 @@ test.describe('"Aktualisieren" as anna', () => {
     page,
     demo,
   }) => {
-    const anna = await userNamed(demo, 'anna.schneider');
+    const anna = await demoUser(demo, 'anna.schneider');
     await openRefresh(page, anna);
     await expect(rows(page)).toHaveCount(2);
     await expect(list(page)).toContainText(
@@ -151,7 +144,7 @@ test.describe('"Aktualisieren" as anna', () => {
   });
 
   test('"Abbrechen" in a TAN dialog deletes nothing and keeps the list', async ({ page, demo }) => {
-    await openRefresh(page, await userNamed(demo, 'anna.schneider'));
+    await openRefresh(page, await demoUser(demo, 'anna.schneider'));
     const requests = accessRequests(page);
     await list(page).getByTestId('refresh-bank-access-list-item0').click();
     const methodDialog = page.locator('app-sca-method');
@@ -168,7 +161,7 @@ test.describe('"Aktualisieren" as anna', () => {
     demo,
   }) => {
     test.setTimeout(60_000);
-    await openRefresh(page, await userNamed(demo, 'anna.schneider'));
+    await openRefresh(page, await demoUser(demo, 'anna.schneider'));
     const before = await financeState(page);
     const auentalId = before.bankAccesses.ids[1];
     await list(page).getByTestId('refresh-bank-access-list-item1').click();
@@ -192,7 +185,7 @@ test.describe('"Aktualisieren" as anna', () => {
     page,
     demo,
   }) => {
-    await openRefresh(page, await userNamed(demo, 'anna.schneider'));
+    await openRefresh(page, await demoUser(demo, 'anna.schneider'));
     await page.clock.install();
     await page.clock.resume();
     const requests = accessRequests(page);
@@ -215,7 +208,7 @@ test.describe('"Aktualisieren" as anna', () => {
     page,
     demo,
   }) => {
-    await openRefresh(page, await userNamed(demo, 'anna.schneider'));
+    await openRefresh(page, await demoUser(demo, 'anna.schneider'));
     await demo.fault({ method: 'PUT', path: `${ACCESSES}/`, status: 500 });
     await list(page).getByTestId('refresh-bank-access-list-item0').click();
     await expect(toasts(page).filter({ hasText: DEFAULT_ERROR_TITLE })).toBeVisible();
@@ -233,7 +226,7 @@ test.describe('leonie’s outdated login at "Demo Bank Birkenried"', () => {
     page,
     demo,
   }) => {
-    await openRefresh(page, await userNamed(demo, 'leonie.wagner'), 'Korvel Zugang gestört');
+    await openRefresh(page, await demoUser(demo, 'leonie.wagner'), 'Korvel Zugang gestört');
     await expect(rows(page)).toHaveCount(1);
     await expect(refreshedAt(page, 0)).toHaveClass(/error-color/);
     await expect(badge(page)).toHaveClass(/-show/);
@@ -275,7 +268,7 @@ test.describe('leonie’s outdated login at "Demo Bank Birkenried"', () => {
   });
 
   test('"Schließen" on the credentials page closes the wizard', async ({ page, demo }) => {
-    await openRefresh(page, await userNamed(demo, 'leonie.wagner'), 'Korvel Zugang gestört');
+    await openRefresh(page, await demoUser(demo, 'leonie.wagner'), 'Korvel Zugang gestört');
     await list(page).getByTestId('refresh-bank-access-list-item0').click();
     await expect(updatePage(page)).toBeVisible();
     await updatePage(page).getByTestId('update-bank-access-dismiss-modal').click();

@@ -1,4 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { latestCode } from './account-change-steps';
 import {
   type DemoClient,
   type DemoUser,
@@ -16,19 +17,6 @@ async function tokenStatus(
   password: string,
 ): Promise<number> {
   return (await passwordGrant(request, user.email, password)).status();
-}
-
-/** The newest code sent to the address, once it is there and differs from `after`. */
-async function latestCode(demo: DemoClient, to: string, after?: string): Promise<string> {
-  let code = '';
-  await expect
-    .poll(async () => {
-      const messages = await demo.messages(to);
-      code = messages.at(-1)?.code ?? '';
-      return code !== '' && code !== after;
-    })
-    .toBe(true);
-  return code;
 }
 
 /** The six-box code field of the given test case. */

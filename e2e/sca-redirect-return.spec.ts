@@ -1,8 +1,8 @@
 import type { APIRequestContext, Locator, Page, Request } from '@playwright/test';
+import { demoUser } from './account-change-steps';
 import {
   type ApiSession,
   type DemoClient,
-  type DemoUser,
   apiSession,
   expect,
   isTokenRequest,
@@ -30,14 +30,6 @@ interface BankAccess {
 interface Transfer {
   status: string;
   scaChallenge: { content: { redirect_url?: string } } | null;
-}
-
-async function userNamed(demo: DemoClient, name: string): Promise<DemoUser> {
-  const user = (await demo.users()).find((u) => u.email.startsWith(`${name}@`));
-  if (!user) {
-    throw new Error(`The demo backend has no ${name}.`);
-  }
-  return user;
 }
 
 /** Every request of the page whose path starts with `prefix`, as sent. */
@@ -98,7 +90,7 @@ async function kranichseeAccess(
 
 /** Logs jonas in and opens the add wizard at step 2 of "Demo Bank Kranichsee", signed in. */
 async function addKranichsee(page: Page, demo: DemoClient): Promise<void> {
-  await logIn(page, await userNamed(demo, 'jonas.becker'));
+  await logIn(page, await demoUser(demo, 'jonas.becker'));
   await page.getByTestId('nav-go-to-finance').click();
   await expect(page).toHaveURL('/finance');
   await expect(loading(page)).toHaveCount(0);
@@ -222,7 +214,7 @@ test.describe('"Demo Bank Kranichsee" in Chromium: the app comes back', () => {
   }) => {
     const session = await apiSession(page.request, demo, 'jonas.becker');
     const before = await kranichseeAccess(page.request, session, baseURL ?? '');
-    await logIn(page, await userNamed(demo, 'jonas.becker'));
+    await logIn(page, await demoUser(demo, 'jonas.becker'));
     await page.getByTestId('nav-go-to-finance').click();
     await expect(loading(page)).toHaveCount(0);
     await page.getByTestId('open-bank-access-refresh').click();
@@ -266,7 +258,7 @@ test.describe('"Demo Bank Kranichsee" in Chromium: the app comes back', () => {
     const giro = bankAccounts.find((a) => a.title === 'Girokonto');
     expect(giro?.sepaTransferUrl).toBeTruthy();
 
-    await logIn(page, await userNamed(demo, 'jonas.becker'));
+    await logIn(page, await demoUser(demo, 'jonas.becker'));
     const accountPage = `/finance/accounts/${giro!.id}/transactions`;
     await page.goto(accountPage);
     await page.getByTestId('accounts-start-transfer').click();
@@ -310,7 +302,7 @@ test.describe('a return link is checked before it is followed', () => {
   async function annaWithAccessUrl(page: Page, demo: DemoClient): Promise<string> {
     const session = await apiSession(page.request, demo, 'anna.schneider');
     const [lindenhof] = await session.get<BankAccess[]>(ACCESSES);
-    await logIn(page, await userNamed(demo, 'anna.schneider'));
+    await logIn(page, await demoUser(demo, 'anna.schneider'));
     return lindenhof.selfUrl;
   }
 

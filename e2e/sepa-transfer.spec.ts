@@ -1,5 +1,6 @@
 import type { Locator, Page, Request } from '@playwright/test';
-import { type DemoClient, type DemoUser, apiSession, expect, logIn, test } from './fixtures';
+import { demoUser } from './account-change-steps';
+import { type DemoClient, apiSession, expect, logIn, test } from './fixtures';
 
 const API = '/api/20210906';
 const ACCOUNTS = `${API}/bankaccounts/bank-account`;
@@ -11,14 +12,6 @@ interface Account {
   id: string;
   title: string;
   iban?: string;
-}
-
-async function userNamed(demo: DemoClient, name: string): Promise<DemoUser> {
-  const user = (await demo.users()).find((u) => u.email.startsWith(`${name}@`));
-  if (!user) {
-    throw new Error(`The demo backend has no ${name}.`);
-  }
-  return user;
 }
 
 const toasts = (page: Page): Locator => page.locator('app-toast-notification');
@@ -55,7 +48,7 @@ async function openAccount(
   name: string,
   title: string,
 ): Promise<Account> {
-  const user = await userNamed(demo, name);
+  const user = await demoUser(demo, name);
   const session = await apiSession(page.request, demo, user.email);
   const { bankAccounts } = await session.get<{ bankAccounts: Account[] }>(ACCOUNTS);
   const account = bankAccounts.find((a) => a.title === title);
@@ -159,7 +152,7 @@ test.describe('a transfer from anna’s Girokonto', () => {
     await expect(step2(page).getByTestId('transfer-submit-tan')).toHaveAttribute('disabled', /.*/);
     await page.screenshot({ path: 'test-results/screens/sepa-transfer-step-2-phototan.png' });
 
-    await enterTan(page, demo, (await userNamed(demo, 'anna.schneider')).email);
+    await enterTan(page, demo, (await demoUser(demo, 'anna.schneider')).email);
     await expect(result(page).getByText('Überweisung übermittelt')).toBeVisible();
     await expect(result(page).getByTestId('transfer-success-bank')).toContainText(
       'Demo Bank Lindenhof',
@@ -198,7 +191,7 @@ test.describe('a transfer from anna’s Girokonto', () => {
     await chooseTanProcedure(page, 'chipTAN optisch');
     await expect(step2(page).locator('ngx-chiptan')).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/sepa-transfer-step-2-chiptan.png' });
-    await enterTan(page, demo, (await userNamed(demo, 'anna.schneider')).email);
+    await enterTan(page, demo, (await demoUser(demo, 'anna.schneider')).email);
     await expect(result(page).getByText('Überweisung übermittelt')).toBeVisible();
 
     await result(page).getByTestId('transfer-complete-restart').click();
@@ -306,7 +299,7 @@ test.describe('refusals', () => {
     await typeOrder(page, ORDER);
     await step1(page).getByTestId('transfer-submit-details').click();
     await chooseTanProcedure(page, 'photoTAN');
-    await enterTan(page, demo, (await userNamed(demo, 'anna.schneider')).email, true);
+    await enterTan(page, demo, (await demoUser(demo, 'anna.schneider')).email, true);
     await expect(toasts(page).filter({ hasText: 'TAN ungültig' })).toBeVisible();
     await expect(step2(page)).toHaveCount(0);
     await expect(field(page, 'transfer-input-recipient-name')).toHaveValue('');

@@ -1,9 +1,11 @@
 import type { APIResponse, Locator, Page } from '@playwright/test';
+import { demoUser } from './account-change-steps';
+import { groupAccount, openContractDetail, payloadOf } from './contract-action-steps';
+import { openAccountRow, openAccounts } from './finance-steps';
 import { type ApiSession, type DemoClient, apiSession, expect, logIn, test } from './fixtures';
 
 const API = '/api/20210906';
 const DEVA = `${API}/korvel-access/deva`;
-const ACCOUNTS = `${API}/bankaccounts/bank-account`;
 const LOAN = 'VESTRAND Bauspardarlehen';
 const LOAN_NUMBER = 'BD 7001 4520';
 const BUILDING = 'Bausparvertrag';
@@ -17,11 +19,6 @@ const URN = {
   savings: 'MIRELO:DEVA_CHANGE_CONTRIBUTION',
 };
 
-interface Account {
-  id: string;
-  title: string;
-  additionalAttributes?: { urn?: string; payload?: Record<string, unknown> }[];
-}
 interface CallbackDay {
   date: string;
   timeWindow: string[];
@@ -42,16 +39,6 @@ function months(): [string, string] {
   const text = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}`;
   return [text(first), text(second)];
 }
-
-async function groupAccount(session: ApiSession, title: string): Promise<Account> {
-  const { bankAccounts } = await session.get<{ bankAccounts: Account[] }>(ACCOUNTS);
-  const found = bankAccounts.find((a) => a.title === title);
-  expect(found, title).toBeTruthy();
-  return session.get<Account>(`${ACCOUNTS}/${(found as Account).id}`);
-}
-
-const payloadOf = (account: Account, urn: string) =>
-  account.additionalAttributes?.find((a) => a.urn === urn)?.payload as Record<string, unknown>;
 
 const orderUrl = (urn: string, number: string) => `${DEVA}/${urn}/${encodeURIComponent(number)}`;
 
@@ -292,23 +279,13 @@ async function openSheet(
   const session = await apiSession(request, demo, 'anna.schneider');
   await demo.korvelExtraGroupAccounts(session.email, true);
   const account = await groupAccount(session, title);
-  const user = (await demo.users()).find((u) => u.email === session.email)!;
-  await logIn(page, user);
-  const shownPage = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-  await shownPage.getByTestId('nav-go-to-finance').click();
-  await expect(page).toHaveURL('/finance');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await page.locator('app-finance').getByTestId('finance-go-to-accounts').click();
-  await expect(page).toHaveURL('/finance/accounts');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await page
-    .locator('app-accounts [data-test-id^="accounts-account-list-item-"]', { hasText: title })
-    .first()
-    .click();
-  await expect(page).toHaveURL(`/finance/accounts/${account.id}/transactions`);
-  const details = page.locator('app-account-transactions');
-  await expect(details.getByTestId('accounts-account-title')).toHaveText(title);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await logIn(page, await demoUser(demo, 'anna.schneider'));
+  const accounts = await openAccounts(page);
+  const details = await openAccountRow(
+    page,
+    accounts.locator('[data-test-id^="accounts-account-list-item-"]', { hasText: title }).first(),
+    { id: account.id, title },
+  );
   await details.getByTestId('show-account-contract-actions-btn').click();
   return page.locator('app-display-account-contract-action-list');
 }
@@ -620,17 +597,10 @@ test.describe('the Bausparvertrag', () => {
 });
 
 test.describe('"Beratung anfordern" on a contract page', () => {
-  async function openContract(page: Page, demo: DemoClient, id: string, product: string) {
-    const user = (await demo.users()).find((u) => u.email.startsWith('anna.schneider@'))!;
-    await logIn(page, user);
-    await page.goto(`/insurance/${id}/detail`);
-    await expect(page.getByTestId('insurance-details-title')).toHaveText(product);
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-  }
   const form = (page: Page) => page.locator('app-request-consultation-details');
 
   test('FondsVorsorge: the tile, the prefilled form, the order', async ({ page, demo }) => {
-    await openContract(page, demo, 'kv-lv-4711-0815', 'VESTRAND FondsVorsorge Klassik+');
+    await openContractDetail(page, demo, 'kv-lv-4711-0815', 'VESTRAND FondsVorsorge Klassik+');
     await expect(
       page.locator('.contract-tiles').first().locator('.contract-tile__label'),
     ).toHaveText(['Vertrag anpassen', 'Beratung anfordern', 'Dokumente einsehen']);
@@ -659,7 +629,7 @@ test.describe('"Beratung anfordern" on a contract page', () => {
   });
 
   test('PrivatRente: the notice with both links', async ({ page, demo }) => {
-    await openContract(page, demo, 'kv-rv-2020-3344', 'VESTRAND PrivatRente Plus');
+    await openContractDetail(page, demo, 'kv-rv-2020-3344', 'VESTRAND PrivatRente Plus');
     await page.getByTestId('insurance-details-request-insurance-beratung').click();
     await expect(form(page).locator('h4')).toHaveText('Hinweis zu Ihrem Beratungswunsch');
     await expect(page.getByTestId('request-consultation-support-mail')).toHaveAttribute(

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
+import { demoUser } from './account-change-steps';
 import {
   type DemoClient,
   type DemoMessageTeaser,
-  type DemoUser,
   apiSession,
   expect,
   logIn,
@@ -11,14 +11,6 @@ import {
 
 const API = '/api/20210906';
 const APP_DASHBOARD = `${API}/dashboard/app`;
-
-async function user(demo: DemoClient, name: string): Promise<DemoUser> {
-  const found = (await demo.users()).find((u) => u.email.startsWith(`${name}@`));
-  if (!found) {
-    throw new Error(`No demo user ${name}.`);
-  }
-  return found;
-}
 
 const euro = (amount: number) =>
   new Intl.NumberFormat('de-DE', { style: 'currency', currency: 'EUR' }).format(amount);
@@ -50,7 +42,7 @@ test.describe('start page figures and tiles', () => {
     demo,
     request,
   }) => {
-    const anna = await user(demo, 'anna.schneider');
+    const anna = await demoUser(demo, 'anna.schneider');
     const session = await apiSession(request, demo, anna.email);
     const finance = await session.get<{ totalBalance: number }>(`${API}/dashboard/finance`);
 
@@ -104,7 +96,7 @@ test.describe('start page figures and tiles', () => {
     page,
     demo,
   }) => {
-    await logIn(page, await user(demo, 'jonas.becker'));
+    await logIn(page, await demoUser(demo, 'jonas.becker'));
     await expect(financeEntry(page)).toContainText(euro(0));
     await expect(mainAccountEntry(page)).toHaveText(/Bankzugang hinzufügen/);
     await expect(mainAccountEntry(page).locator('app-icon')).toBeVisible();
@@ -126,7 +118,7 @@ test.describe('start page figures and tiles', () => {
     demo,
   }) => {
     await page.setViewportSize({ width: 1280, height: 900 });
-    await logIn(page, await user(demo, 'leonie.wagner'));
+    await logIn(page, await demoUser(demo, 'leonie.wagner'));
     await expect(slides(page)).toHaveCount(1);
     await expectActiveTeaser(page, 'Bankzugang erneuern');
     await expect(mainAccountEntry(page)).toHaveText(/Bankzugang hinzufügen/);
@@ -136,7 +128,7 @@ test.describe('start page figures and tiles', () => {
   });
 
   test('a contract added by hand shows without a reload', async ({ page, demo }) => {
-    await logIn(page, await user(demo, 'jonas.becker'));
+    await logIn(page, await demoUser(demo, 'jonas.becker'));
     await expect(insuranceEntry(page)).toContainText('Korvel Zugang oder Vertrag hinzufügen');
     await page.getByTestId('nav-go-to-insurance').click();
     await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -148,20 +140,15 @@ test.describe('start page figures and tiles', () => {
 });
 
 test.describe('the teaser carousel', () => {
-  test('advances every 4500 ms, a swipe stops it, leaving and returning starts it again', async ({
-    page,
-    demo,
-  }) => {
+  /** anna's start page with her three teasers, on the test's clock. */
+  async function showCarousel(page: Page, demo: DemoClient): Promise<void> {
     await page.clock.install();
-    await logIn(page, await user(demo, 'anna.schneider'));
+    await logIn(page, await demoUser(demo, 'anna.schneider'));
     await expect(slides(page)).toHaveCount(3);
-    await expectActiveTeaser(page, 'Ihr Vermögen auf einen Blick');
+  }
 
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
-    await page.clock.runFor(4500);
-    await expectActiveTeaser(page, 'Danke für ein schönes Sommerfest');
-
-    // A swipe to the next teaser is the user's; from then on the carousel waits.
+  /** Drags the teaser on screen to the left, as a finger does. */
+  async function swipeToNext(page: Page): Promise<void> {
     const box = await activeSlide(page).getByTestId('dashboard-teaser').boundingBox();
     if (!box) {
       throw new Error('no teaser on screen');
@@ -170,6 +157,21 @@ test.describe('the teaser carousel', () => {
     await page.mouse.down();
     await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 8 });
     await page.mouse.up();
+  }
+
+  test('advances every 4500 ms, a swipe stops it, leaving and returning starts it again', async ({
+    page,
+    demo,
+  }) => {
+    await showCarousel(page, demo);
+    await expectActiveTeaser(page, 'Ihr Vermögen auf einen Blick');
+
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await page.clock.runFor(4500);
+    await expectActiveTeaser(page, 'Danke für ein schönes Sommerfest');
+
+    // A swipe to the next teaser is the user's; from then on the carousel waits.
+    await swipeToNext(page);
     await page.clock.runFor(1000);
     await expectActiveTeaser(page, 'Hauptkonto festlegen');
     await page.clock.runFor(10_000);
@@ -189,17 +191,8 @@ test.describe('the teaser carousel', () => {
     page,
     demo,
   }) => {
-    await page.clock.install();
-    await logIn(page, await user(demo, 'anna.schneider'));
-    await expect(slides(page)).toHaveCount(3);
-    const box = await activeSlide(page).getByTestId('dashboard-teaser').boundingBox();
-    if (!box) {
-      throw new Error('no teaser on screen');
-    }
-    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 20, box.y + box.height / 2, { steps: 8 });
-    await page.mouse.up();
+    await showCarousel(page, demo);
+    await swipeToNext(page);
     await expectActiveTeaser(page, 'Danke für ein schönes Sommerfest');
 
     await goToFinanceAndBack(page);
@@ -212,9 +205,7 @@ test.describe('the teaser carousel', () => {
     page,
     demo,
   }) => {
-    await page.clock.install();
-    await logIn(page, await user(demo, 'anna.schneider'));
-    await expect(slides(page)).toHaveCount(3);
+    await showCarousel(page, demo);
     await expectActiveTeaser(page, 'Ihr Vermögen auf einen Blick');
     await expect(activeSlide(page).getByTestId('dashboard-teaser-arrow')).toBeVisible();
 
@@ -263,7 +254,7 @@ test.describe('the teaser carousel', () => {
 
   test('the chevrons show from 1150 px width on', async ({ page, demo }) => {
     await page.setViewportSize({ width: 1150, height: 900 });
-    await logIn(page, await user(demo, 'anna.schneider'));
+    await logIn(page, await demoUser(demo, 'anna.schneider'));
     await expect(slides(page)).toHaveCount(3);
     await expect(page.getByTestId('dashboard-slider-next')).toBeVisible();
     await expect(page.getByTestId('dashboard-slider-prev')).toBeVisible();
@@ -280,7 +271,7 @@ test.describe('the teaser carousel', () => {
     page,
     demo,
   }) => {
-    await logIn(page, await user(demo, 'jonas.becker'));
+    await logIn(page, await demoUser(demo, 'jonas.becker'));
     await expect(slides(page)).toHaveCount(1);
     await expectActiveTeaser(page, 'Was kann Mirelo?');
     await activeSlide(page).getByTestId('dashboard-teaser').click();
@@ -310,7 +301,7 @@ test.describe('server teaser bodies', () => {
     page,
     demo,
   }) => {
-    const anna = await user(demo, 'anna.schneider');
+    const anna = await demoUser(demo, 'anna.schneider');
     const teaser: DemoMessageTeaser = {
       id: 'boese',
       title: 'Aktion',
@@ -369,7 +360,7 @@ test.describe('start page without its record', () => {
       demo,
     }) => {
       await demo.fault({ method: 'GET', path: APP_DASHBOARD, status });
-      await logIn(page, await user(demo, 'anna.schneider'));
+      await logIn(page, await demoUser(demo, 'anna.schneider'));
       await expect(page.getByTestId('dashboard-skeleton')).toBeVisible();
       await expect(slides(page)).toHaveCount(1);
       await expectActiveTeaser(page, 'Ihre Daten werden geladen');
@@ -399,7 +390,7 @@ test.describe('start page without its record', () => {
     demo,
     request,
   }) => {
-    const anna = await user(demo, 'anna.schneider');
+    const anna = await demoUser(demo, 'anna.schneider');
     const session = await apiSession(request, demo, anna.email);
     const finance = await session.get<{ totalBalance: number }>(`${API}/dashboard/finance`);
     await page.goto('/login?previousRoute=%2Ffinance');

@@ -1,18 +1,11 @@
 import type { Page } from '@playwright/test';
-import { type DemoClient, type DemoUser, expect, logIn, test } from './fixtures';
+import { demoUser } from './account-change-steps';
+import { type DemoClient, expect, logIn, test } from './fixtures';
 
 const API = '/api/20210906';
 const DEVA = `${API}/korvel-access/deva`;
 const ANNA_CAR = 'mi-5b0c1e52-kfz';
 const ALBERS = 'h.albers@agentur.korvel.demo.mirelo.example';
-
-async function user(demo: DemoClient, name: string): Promise<DemoUser> {
-  const found = (await demo.users()).find((u) => u.email.startsWith(`${name}@`));
-  if (!found) {
-    throw new Error(`No demo user ${name}.`);
-  }
-  return found;
-}
 
 const modal = (page: Page) => page.locator('ion-modal.modal-wizard');
 const advisorList = (page: Page) => modal(page).locator('app-request-consultation-details').first();
@@ -26,7 +19,7 @@ const textInput = (page: Page, testId: string) =>
   contactForm(page).getByTestId(testId).locator('input').first();
 
 async function openTariffCheck(page: Page, demo: DemoClient, name = 'anna.schneider') {
-  await logIn(page, await user(demo, name));
+  await logIn(page, await demoUser(demo, name));
   await page.goto(`/insurance/${ANNA_CAR}/manual-insurance-details`);
   await expect(page.getByTestId('manual-insurance-details-title')).toHaveText('Kfz-Versicherung');
   await expect(loading(page)).toHaveCount(0);
@@ -85,7 +78,7 @@ test.describe('tariff check', () => {
   });
 
   test('without the access: the postal-code search', async ({ page, demo }) => {
-    await demo.korvelAccess((await user(demo, 'anna.schneider')).email, 'inactive');
+    await demo.korvelAccess((await demoUser(demo, 'anna.schneider')).email, 'inactive');
     await openTariffCheck(page, demo);
     const search = modal(page).getByTestId('m-tarifcheck-select-advisor-search-search-bar');
     await search.locator('input').fill('10115');
@@ -101,7 +94,7 @@ test.describe('tariff check', () => {
     page,
     demo,
   }) => {
-    const anna = await user(demo, 'anna.schneider');
+    const anna = await demoUser(demo, 'anna.schneider');
     await toContactForm(page, demo);
     const form = contactForm(page);
     await expect(form.getByTestId('m-tarifcheck-contact-form-to')).toHaveText(ALBERS);

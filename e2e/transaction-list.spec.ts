@@ -1,3 +1,4 @@
+import { demoUser } from './account-change-steps';
 import { apiSession, expect, logIn, test } from './fixtures';
 
 const ACCOUNTS = '/api/20210906/bankaccounts/bank-account';
@@ -6,10 +7,7 @@ test('an account opened by its address logs nothing while the list’s scroll co
   page,
   demo,
 }) => {
-  const user = (await demo.users()).find((u) => u.email.startsWith('anna.schneider@'));
-  if (!user) {
-    throw new Error('No demo user anna.schneider.');
-  }
+  const user = await demoUser(demo, 'anna.schneider');
   const session = await apiSession(page.request, demo, user.email);
   const { bankAccounts } = await session.get<{ bankAccounts: { id: string; title: string }[] }>(
     ACCOUNTS,

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { demoUser } from './account-change-steps';
 import { type ApiSession, apiSession, type DemoClient, expect, logIn, test } from './fixtures';
 
 const API = '/api/20210906';
@@ -91,11 +92,12 @@ async function openOverviewRow(page: Page, row: number): Promise<Locator> {
 }
 
 async function logInAnna(page: Page, demo: DemoClient): Promise<void> {
-  const anna = (await demo.users()).find((u) => u.email.startsWith('anna.schneider@'));
-  if (!anna) {
-    throw new Error('No anna.schneider.');
-  }
-  await logIn(page, anna);
+  await logIn(page, await demoUser(demo, 'anna.schneider'));
+}
+
+async function openAnnasBooking(page: Page, demo: DemoClient, row: number): Promise<Locator> {
+  await logInAnna(page, demo);
+  return openOverviewRow(page, row);
 }
 
 function detailRow(scope: Locator, label: string): Locator {
@@ -111,6 +113,17 @@ async function choose(page: Page, select: Locator, option: string): Promise<void
   const sheet = page.locator('ion-action-sheet');
   await sheet.locator('button', { hasText: option }).first().click();
   await expect(sheet).toHaveCount(0);
+}
+
+/** The category, then the sub-category of the change dialog. */
+async function chooseCategory(
+  page: Page,
+  dialog: Locator,
+  parent: string,
+  child: string,
+): Promise<void> {
+  await choose(page, dialog.getByTestId('change-transaction-select-parent-category'), parent);
+  await choose(page, dialog.getByTestId('change-transaction-select-child-category'), child);
 }
 
 function changeDialog(page: Page): Locator {
@@ -133,8 +146,7 @@ test.describe('a booking of the main account', () => {
     const { bookings, giroId } = await annaWorld(request, demo);
     const row = recurringRow(bookings);
     const shown = bookings[row];
-    await logInAnna(page, demo);
-    const booking = await openOverviewRow(page, row);
+    const booking = await openAnnasBooking(page, demo, row);
 
     await expect(page).toHaveURL(
       `/finance/accounts/${giroId}/transactions/${shown.id}/transaction`,
@@ -168,8 +180,7 @@ test.describe('a booking of the main account', () => {
     const row = recurringRow(bookings);
     const shown = bookings[row];
     const { parent, child } = otherCategory(tree, shown);
-    await logInAnna(page, demo);
-    const booking = await openOverviewRow(page, row);
+    const booking = await openAnnasBooking(page, demo, row);
     const dialog = await openChangeDialog(booking);
     const save = dialog.getByTestId('change-transaction-button-submit');
     await expect(save).toHaveAttribute('disabled');
@@ -228,24 +239,14 @@ test.describe('a booking of the main account', () => {
       .slice(0, 50)
       .findIndex((b) => b.id !== shown.id && sameParty(b, shown));
     const { parent, child } = otherCategory(tree, shown);
-    await logInAnna(page, demo);
-    const booking = await openOverviewRow(page, row);
+    const booking = await openAnnasBooking(page, demo, row);
     const dialog = await openChangeDialog(booking);
 
     await expect(dialog.getByTestId('change-transaction-toggle-all')).toHaveJSProperty(
       'checked',
       true,
     );
-    await choose(
-      page,
-      dialog.getByTestId('change-transaction-select-parent-category'),
-      parent.defaultTitle,
-    );
-    await choose(
-      page,
-      dialog.getByTestId('change-transaction-select-child-category'),
-      child.defaultTitle,
-    );
+    await chooseCategory(page, dialog, parent.defaultTitle, child.defaultTitle);
     await dialog.getByTestId('change-transaction-button-submit').click();
     await dialog.getByTestId('change-transaction-details-finish').click();
     await expect(detailRow(booking, 'Unterkategorie')).toHaveText(child.defaultTitle);
@@ -267,8 +268,7 @@ test.describe('a booking of the main account', () => {
   }) => {
     const { bookings } = await annaWorld(request, demo);
     const row = recurringRow(bookings);
-    await logInAnna(page, demo);
-    const booking = await openOverviewRow(page, row);
+    const booking = await openAnnasBooking(page, demo, row);
 
     // Unchanged, it closes at once; the toggle does not count.
     let dialog = await openChangeDialog(booking);
@@ -306,19 +306,9 @@ test.describe('a booking of the main account', () => {
     const { bookings, tree } = await annaWorld(request, demo);
     const row = recurringRow(bookings);
     const { parent, child } = otherCategory(tree, bookings[row]);
-    await logInAnna(page, demo);
-    const booking = await openOverviewRow(page, row);
+    const booking = await openAnnasBooking(page, demo, row);
     const dialog = await openChangeDialog(booking);
-    await choose(
-      page,
-      dialog.getByTestId('change-transaction-select-parent-category'),
-      parent.defaultTitle,
-    );
-    await choose(
-      page,
-      dialog.getByTestId('change-transaction-select-child-category'),
-      child.defaultTitle,
-    );
+    await chooseCategory(page, dialog, parent.defaultTitle, child.defaultTitle);
     const note = dialog.getByTestId('change-transaction-textarea-note').locator('textarea');
     await note.fill('Zweiter Versuch');
 
@@ -368,8 +358,7 @@ test("the history sums the counterparty's bookings, opens each, and gives the pa
   );
   const other = history.findIndex((b) => b.id !== shown.id);
   const sum = history.reduce((cents, b) => cents + Math.round(b.amount * 100), 0) / 100;
-  await logInAnna(page, demo);
-  const booking = await openOverviewRow(page, row);
+  const booking = await openAnnasBooking(page, demo, row);
 
   await booking.getByTestId('show-transaction-history-modal-btn').click();
   const dialog = page.locator('app-transaction-history');

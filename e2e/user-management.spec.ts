@@ -1,93 +1,38 @@
-import type { Locator, Page, Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import {
-  type DemoClient,
+  SCREENS,
+  USER_MGMT_PATH,
+  box,
+  demoUser,
+  enterCode,
+  expectCode,
+  expectDisabled,
+  expectLoaderGone,
+  latestCode,
+  openAccountPage,
+  otherThan,
+  scopedGrant,
+  shownText,
+  toasts,
+  visible,
+  watchCancels,
+} from './account-change-steps';
+import {
   type DemoUser,
   LOGOUT_PATH,
   TOKEN_PATH,
   expect,
   isTokenRequest,
-  logIn,
   submitLogin,
   test,
 } from './fixtures';
 
-const START_PATH = '/api/20210906/user-mgmt';
 const NEW_EMAIL = 'anna.neu@demo.mirelo.example';
 const NEW_MOBILE_DIGITS = '17012345678';
 const NEW_MOBILE = `+49${NEW_MOBILE_DIGITS}`;
-const SCREENS = 'test-results/screens';
-
-const toasts = (page: Page) => page.locator('app-toast-notification');
-
-/** Ionic buttons are custom elements: their state shows in aria-disabled. */
-const expectDisabled = (button: Locator) => expect(button).toHaveAttribute('aria-disabled', 'true');
-
-/**
- * Steps lower in the page stack stay in the DOM, hidden, and test ids repeat between steps; the
- * step on top comes last, also while the stack still animates.
- */
-const visible = (page: Page, testId: string): Locator =>
-  page.getByTestId(testId).filter({ visible: true }).last();
-
-const shownText = (page: Page, text: string): Locator =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).last();
-
-async function demoUser(demo: DemoClient, name: string): Promise<DemoUser> {
-  const user = (await demo.users()).find((u) => u.email.startsWith(`${name}@`));
-  if (!user) {
-    throw new Error(`No demo user ${name}.`);
-  }
-  return user;
-}
-
-async function openAccountPage(page: Page, user: DemoUser): Promise<void> {
-  await logIn(page, user);
-  await page.goto('/zentrale/user-management');
-  await expect(page.getByTestId('user-management-email')).toHaveText(user.email);
-}
-
-function scopedGrant(request: Request, scope: string): boolean {
-  return (
-    isTokenRequest(request) && new URLSearchParams(request.postData() ?? '').get('scope') === scope
-  );
-}
 
 const isStart = (kind: 'change-email' | 'change-mobile') => (request: Request) =>
-  request.method() === 'POST' && new URL(request.url()).pathname === `${START_PATH}/${kind}`;
-
-/** The newest code sent to the address, once it is there and differs from `after`. */
-async function latestCode(demo: DemoClient, to: string, after?: string): Promise<string> {
-  let code = '';
-  await expect
-    .poll(async () => {
-      code = (await demo.messages(to)).at(-1)?.code ?? '';
-      return code !== '' && code !== after;
-    })
-    .toBe(true);
-  return code;
-}
-
-const otherThan = (code: string) => (code === '000000' ? '111111' : '000000');
-
-function box(page: Page, testCase: string, index: number): Locator {
-  return visible(page, `${testCase}-input-verification-code-${index}`).locator('input');
-}
-
-async function enterCode(page: Page, testCase: string, code: string): Promise<void> {
-  for (const [i, digit] of [...code].entries()) {
-    await box(page, testCase, i + 1).fill(digit);
-  }
-}
-
-async function expectCode(page: Page, testCase: string, code: string): Promise<void> {
-  for (const [i, digit] of [...code].entries()) {
-    await expect(box(page, testCase, i + 1)).toHaveValue(digit);
-  }
-}
-
-async function expectLoaderGone(page: Page): Promise<void> {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-}
+  request.method() === 'POST' && new URL(request.url()).pathname === `${USER_MGMT_PATH}/${kind}`;
 
 /** Step 1 of the e-mail wizard, filled in; "Weiter" not yet tapped. */
 async function fillNewEmail(page: Page, email: string, password: string): Promise<void> {
@@ -281,12 +226,7 @@ test.describe('account page: changing the e-mail address and the mobile number',
   }) => {
     const anna = await demoUser(demo, 'anna.schneider');
     await openAccountPage(page, anna);
-    const deletes: string[] = [];
-    page.on('request', (request) => {
-      if (request.method() === 'DELETE' && request.url().includes(START_PATH)) {
-        deletes.push(request.url());
-      }
-    });
+    const deletes = watchCancels(page);
 
     await fillNewEmail(page, NEW_EMAIL, anna.password);
     await visible(page, 'change-email-dismiss-modal').click();
@@ -333,7 +273,7 @@ test.describe('account page: changing the e-mail address and the mobile number',
     await openAccountPage(page, anna);
     const generic = toasts(page).filter({ hasText: 'Leider ist ein Fehler aufgetreten!' });
 
-    await demo.fault({ method: 'POST', path: `${START_PATH}/change-email`, status: 500 });
+    await demo.fault({ method: 'POST', path: `${USER_MGMT_PATH}/change-email`, status: 500 });
     await fillNewEmail(page, NEW_EMAIL, anna.password);
     await visible(page, 'change-email-go-to-verify-email').click();
     await expect(generic).toBeVisible();
@@ -341,7 +281,7 @@ test.describe('account page: changing the e-mail address and the mobile number',
     await expect(shownText(page, 'Schritt 1/3')).toBeVisible();
     await expectLoaderGone(page);
 
-    await demo.fault({ method: 'POST', path: `${START_PATH}/change-email`, status: 201 });
+    await demo.fault({ method: 'POST', path: `${USER_MGMT_PATH}/change-email`, status: 201 });
     await visible(page, 'change-email-go-to-verify-email').click();
     await expect(generic).toBeVisible();
     await generic.getByTestId('toast-close').click();
@@ -354,7 +294,7 @@ test.describe('account page: changing the e-mail address and the mobile number',
     await visible(page, 'change-email-go-to-verify-email').click();
     await expect(shownText(page, 'Schritt 2/3')).toBeVisible();
     const code = await latestCode(demo, NEW_EMAIL);
-    await demo.fault({ method: 'PUT', path: `${START_PATH}/change-email/`, status: 500 });
+    await demo.fault({ method: 'PUT', path: `${USER_MGMT_PATH}/change-email/`, status: 500 });
     await enterCode(page, 'change-email-verify-email', code);
     await visible(page, 'change-email-verify-email').click();
     await expect(generic).toBeVisible();
@@ -362,7 +302,7 @@ test.describe('account page: changing the e-mail address and the mobile number',
     await expectCode(page, 'change-email-verify-email', code);
     await expectLoaderGone(page);
 
-    await demo.fault({ method: 'PUT', path: `${START_PATH}/change-email/`, status: 0 });
+    await demo.fault({ method: 'PUT', path: `${USER_MGMT_PATH}/change-email/`, status: 0 });
     await visible(page, 'reissue-change-email-verify-email').click();
     for (let i = 1; i <= 6; i++) {
       await expect(box(page, 'change-email-verify-email', i)).toHaveValue('');

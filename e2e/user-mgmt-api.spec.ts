@@ -1,4 +1,5 @@
 import type { APIRequestContext, APIResponse } from '@playwright/test';
+import { demoUser, otherThan } from './account-change-steps';
 import {
   CLIENT_ID,
   type DemoClient,
@@ -16,14 +17,6 @@ const BASE = '/api/20210906/user-mgmt';
 interface ScopedToken {
   access_token: string;
   refresh_token: string;
-}
-
-async function demoUser(demo: DemoClient, name: string): Promise<DemoUser> {
-  const user = (await demo.users()).find((u) => u.email.startsWith(`${name}@`));
-  if (!user) {
-    throw new Error(`No demo user ${name}.`);
-  }
-  return user;
 }
 
 /** A token as the app asks for it: the password grant, optionally with one change's scope. */
@@ -102,7 +95,6 @@ async function lastCode(demo: DemoClient, to: string, channel: 'email' | 'sms'):
 }
 
 /** A six-digit code that is surely not `code`. */
-const otherThan = (code: string) => (code === '000000' ? '111111' : '000000');
 
 test.describe('user-management processes of the demo backend', () => {
   test('only a token granted the change scope opens a process', async ({ request, demo }) => {
