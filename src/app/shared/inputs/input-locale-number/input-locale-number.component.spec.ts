@@ -1,6 +1,7 @@
 import { Component, LOCALE_ID, NgModule, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { FormControl, ReactiveFormsModule, ValidationErrors } from '@angular/forms';
+import { By } from '@angular/platform-browser';
 import { IonicModule } from '@ionic/angular';
 import {
   blur,
@@ -10,6 +11,7 @@ import {
   texts,
   typeInto,
 } from '../testing/ionic-test-helpers';
+import { InputLocaleNumberComponent } from './input-locale-number.component';
 import { InputLocaleNumberModule } from './input-locale-number.module';
 import {
   DEFAULT_LOCALE_NUMBER_FIELD_OPTIONS,
@@ -303,6 +305,23 @@ describe('InputLocaleNumberComponent', () => {
     const { fixture } = await setup((h) => h.fieldOptions.set({ placeholder: '0,00' }));
     const row = (fixture.nativeElement as HTMLElement).querySelector('.form-row');
     expect([...(row?.classList ?? [])].sort()).toEqual(['-input-append', '-labelless', 'form-row']);
+  });
+
+  it('neither masks nor fails for an ion-input that was never upgraded', async () => {
+    const { fixture } = await setup();
+    const field = fixture.debugElement.query(By.directive(InputLocaleNumberComponent))
+      .componentInstance as unknown as { maskElement: (host: HTMLElement) => Promise<unknown> };
+    // An element of a document without a window is never upgraded, like one removed too early.
+    const stale = new DOMParser().parseFromString('<ion-input></ion-input>', 'text/html').body
+      .firstElementChild as HTMLElement;
+    const outcome = await Promise.race([
+      field.maskElement(stale).then(
+        () => 'resolved',
+        () => 'failed',
+      ),
+      new Promise((resolve) => setTimeout(() => resolve('pending'), 50)),
+    ]);
+    expect(outcome).toBe('pending');
   });
 
   it('follows the outer disabled state', async () => {

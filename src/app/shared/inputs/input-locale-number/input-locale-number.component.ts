@@ -50,6 +50,20 @@ const AUTOFOCUS_MAX_FRAMES = 300;
  * German amounts and percentages in a masked input. The outer form gets the plain number text
  * ("1234.5") when the field is left; the shown text is the only source of that number.
  */
+/**
+ * The ion-input once it is live, or null for one that never will be: an element made before Ionic
+ * defined its tags and removed before it was attached is never upgraded.
+ */
+async function liveIonInput(element: Element): Promise<HTMLIonInputElement | null> {
+  await customElements.whenDefined('ion-input');
+  const ionInput = element as unknown as HTMLIonInputElement;
+  if (typeof ionInput.componentOnReady !== 'function') {
+    return null;
+  }
+  await ionInput.componentOnReady();
+  return ionInput;
+}
+
 @Component({
   selector: 'app-input-locale-number',
   standalone: false,
@@ -91,10 +105,9 @@ export class InputLocaleNumberComponent
   protected mask: MaskitoOptions | null = null;
   /** The mask sits on the native input inside ion-input, which exists once the element is live. */
   protected readonly maskElement: MaskitoElementPredicate = async (host) => {
-    await customElements.whenDefined('ion-input');
-    const ionInput = host as unknown as HTMLIonInputElement;
-    await ionInput.componentOnReady();
-    return ionInput.getInputElement();
+    const ionInput = await liveIonInput(host);
+    // Nothing to mask: leave the predicate pending rather than failing.
+    return ionInput ? ionInput.getInputElement() : new Promise<never>(() => undefined);
   };
 
   protected readonly rowClasses = computed(() =>
@@ -200,8 +213,9 @@ export class InputLocaleNumberComponent
     if (!element) {
       return;
     }
-    await customElements.whenDefined('ion-input');
-    await element.componentOnReady();
+    if (!(await liveIonInput(element))) {
+      return;
+    }
     const native = await element.getInputElement();
     for (let frame = 0; frame < AUTOFOCUS_MAX_FRAMES && !this.destroyed; frame++) {
       if (native.checkVisibility?.({ visibilityProperty: true }) ?? true) {
