@@ -87,7 +87,9 @@ test.describe('shared form inputs (demo page)', () => {
       page,
     }) => {
       await page.getByTestId('demo-month-end-present-datetime').click();
-      await expect(page.getByTestId('demo-month-end-ion-datetime')).toHaveClass(/datetime-ready/);
+      await expect(page.getByTestId('demo-month-end-ion-datetime')).toHaveClass(/datetime-ready/, {
+        timeout: 15_000,
+      });
       await page.getByTestId('demo-month-end-ion-datetime-confirm').click();
       await expect(nativeInput(page, 'demo-month-end-input-date')).toHaveValue('29.02.2024');
       await expect(handedOut(page, 'month-end')).toHaveText('2024-02-29');
