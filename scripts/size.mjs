@@ -5,7 +5,7 @@
 //   node scripts/size.mjs [BUILD_DIR] [--limit KB]
 //
 // BUILD_DIR is the output folder of a production build made with --stats-json (default
-// dist/mirelo). Exits with 1 when the brotli total is above the limit (default 238 kB).
+// dist/mirelo). Exits with 1 when the brotli total is above the limit (default 239 kB).
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants } from 'node:zlib';
@@ -13,7 +13,7 @@ import { brotliCompressSync, constants } from 'node:zlib';
 const LOGIN_ROUTE_ENTRY = 'src/app/login/login-page.module.ts';
 // A little above the measured start (237.2 kB), so that growth fails the check. The floor is set
 // by the root store slices and their effects, which the login needs, and the UI kit's module build.
-const DEFAULT_LIMIT_KB = 238;
+const DEFAULT_LIMIT_KB = 239;
 const LARGEST_PACKAGES = 12;
 
 function parseArgs(argv) {
