@@ -50,6 +50,29 @@ export class ShowCustomAttributeComponent {
   protected readonly hint = (attribute: StructureAttribute | undefined): string =>
     textOf(attribute?.payload?.['value']);
 
+  /** What a tappable entry runs, and the end of its test id. */
+  protected readonly links = new Map<
+    string,
+    { testId: string; open: (entry: StructureAttribute) => Promise<void> }
+  >([
+    [
+      CUSTOM_ATTRIBUTE_URN.dynamic,
+      { testId: 'handleRiriVuvu', open: (entry) => this.handleDynamicRiriVuvu(entry) },
+    ],
+    [
+      CUSTOM_ATTRIBUTE_URN.custom,
+      { testId: 'handleCustomRiriVuvu', open: (entry) => this.handleCustomRiriVuvu(entry) },
+    ],
+    [
+      CUSTOM_ATTRIBUTE_URN.overlay,
+      { testId: 'handleOverlay', open: (entry) => this.handleOverlay(entry) },
+    ],
+    [
+      CUSTOM_ATTRIBUTE_URN.overlayCustom,
+      { testId: 'handleOverlayCustom', open: (entry) => this.handleCustomOverlay(entry) },
+    ],
+  ]);
+
   /** The effects put the action on display; a target the contract lacks shows no action. */
   async handleDynamicRiriVuvu(attribute: StructureAttribute | undefined): Promise<void> {
     if (attribute?.urn !== CUSTOM_ATTRIBUTE_URN.dynamic) {
