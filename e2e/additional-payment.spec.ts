@@ -415,6 +415,9 @@ test.describe('Zuzahlung leisten', () => {
       await demo.fault({ method: 'POST', path: `${API}/korvel-access/deva/`, status, body: {} });
       await page.getByTestId('make-additional-contribution-submit').click();
       await alert(page).locator('#make-additional-contribution-confirm-submission').click();
+      // The answer came and its question is gone before the next tap opens a new one.
+      await expect.poll(() => demo.pendingFaults()).toEqual([]);
+      await expect(alert(page)).toHaveCount(0);
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await expect(title(page, 'app-additional-contribution-choose-payment')).toHaveText(
         'Schritt 4/4',

@@ -215,6 +215,9 @@ test.describe('Fondsguthaben sichern', () => {
       await submit.click();
       await expect(alert(page)).toContainText('Sie möchten 500,00 € aus dem Fondsguthaben');
       await alert(page).locator('#secure-partial-funds-confirm-submission').click();
+      // The answer came and its question is gone before the next tap opens a new one.
+      await expect.poll(() => demo.pendingFaults()).toEqual([]);
+      await expect(alert(page)).toHaveCount(0);
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await expect(page.getByTestId('secure-partial-funds-sum')).toContainText('500,00');
     }
