@@ -6,10 +6,43 @@ const nativeInput = (page: Page, id: string): Locator =>
   page.getByTestId(id).locator('input:not(.cloned-input)');
 const handedOut = (page: Page, name: string): Locator => page.getByTestId(`demo-value-${name}`);
 
+/** Until the page's scroll position holds still for 300 ms. */
+async function pageAtRest(page: Page): Promise<void> {
+  const content = page.locator('ion-content').first();
+  const scrollTop = () =>
+    content.evaluate(
+      async (element) =>
+        (
+          await (
+            element as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
+          ).getScrollElement()
+        ).scrollTop,
+    );
+  let last = Number.NaN;
+  await expect
+    .poll(
+      async () => {
+        const now = await scrollTop();
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { intervals: [300] },
+    )
+    .toBe(true);
+}
+
 test.describe('shared form inputs (demo page)', () => {
   test.beforeEach(async ({ page }) => {
     await page.goto('/demo-inputs');
     await expect(page.getByText('Eingabefelder')).toBeVisible();
+    // The percent field takes the focus once it is up, and the page may scroll it into view. The
+    // scroll goes back when the field loses the focus, and a tap that moves the focus would land
+    // beside its target: leave the field first and wait until the page has come to rest.
+    const focused = nativeInput(page, 'demo-percent-input-locale-number');
+    await expect(focused).toBeFocused();
+    await focused.blur();
+    await pageAtRest(page);
   });
 
   test.describe('date field', () => {
@@ -68,6 +101,7 @@ test.describe('shared form inputs (demo page)', () => {
       const text = nativeInput(page, 'demo-date-input-date');
       await text.fill('15.03.2024');
       await text.blur();
+      await pageAtRest(page);
       await page.getByTestId('demo-date-present-datetime').click();
       const picker = page.getByTestId('demo-date-ion-datetime');
       // the picker follows the typed day
@@ -189,6 +223,8 @@ test.describe('shared form inputs (demo page)', () => {
     });
 
     test('takes the focus once shown when asked to', async ({ page }) => {
+      // The set-up has moved the focus away; a fresh load gives it back.
+      await page.reload();
       await expect(nativeInput(page, 'demo-percent-input-locale-number')).toBeFocused();
     });
 
