@@ -19,6 +19,7 @@ interface Account {
   overdraftLimit?: number;
   availableBalance?: number;
   tenantDelivered: boolean;
+  mainBankAccount: boolean;
   bank: { name: string; bankCode: string; bic: string; logoUrl: string };
 }
 
@@ -431,6 +432,61 @@ test.describe("an account's page", () => {
     );
     await expect(details.locator('.account-head__amount')).toHaveText(plain(giro.balance));
     await expect(details.getByTestId('accounts-transaction-list-item-0')).toBeVisible();
+  });
+
+  test('opened by its address, the account stays when the main account would answer last', async ({
+    page,
+    demo,
+    request,
+  }) => {
+    const session = await apiSession(request, demo, 'anna.schneider');
+    const { bankAccounts } = await accountsOf(session);
+    const main = bankAccounts.find((a) => a.mainBankAccount);
+    const savings = byTitle(bankAccounts, 'Tagesgeld');
+    expect(main?.id).not.toBe(savings.id);
+    // The opened account's details answer only after the finance overview has; any answer for
+    // the main account's details comes after that.
+    const answerOf = (path: string) =>
+      new Promise<void>((resolve) =>
+        page.on('response', (response) => {
+          if (new URL(response.url()).pathname === path) {
+            resolve();
+          }
+        }),
+      );
+    const overviewAnswered = answerOf(`${API}/dashboard/finance`);
+    const savingsAnswered = answerOf(`${ACCOUNTS}/${savings.id}`);
+    const pause = () => new Promise((resolve) => setTimeout(resolve, 300));
+    await page.route(
+      (url) => url.pathname === `${ACCOUNTS}/${savings.id}`,
+      async (route) => {
+        await overviewAnswered;
+        await pause();
+        await route.continue();
+      },
+    );
+    const mainReads: string[] = [];
+    await page.route(
+      (url) => url.pathname === `${ACCOUNTS}/${main?.id}`,
+      async (route) => {
+        mainReads.push(route.request().method());
+        await savingsAnswered;
+        await pause();
+        await route.continue();
+      },
+    );
+    await signedIn(page, demo, 'anna.schneider');
+    await page.goto(`/finance/accounts/${savings.id}/transactions`);
+
+    const details = page.locator('app-account-transactions');
+    await expect(details.getByTestId('accounts-account-title')).toHaveText(savings.title);
+    await expect(loading(page)).toHaveCount(0);
+    await expect(details.getByTestId('accounts-transaction-list-item-0')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(details.getByTestId('accounts-account-title')).toHaveText(savings.title);
+    await expect(details.locator('.account-head__amount')).toHaveText(plain(savings.balance));
+    // The finance overview loaded under the page asked for the opened account, not the main one.
+    expect(mainReads).toEqual([]);
   });
 
   test("a second account whose details fail shows none of the first account's data", async ({

@@ -849,24 +849,39 @@ describe('FinanceEffects: dashboard, product selections and analysis data', () =
   });
 
   describe("which account's details a dashboard loads", () => {
-    it.each<[string, string | undefined, string | undefined, string[]]>([
-      ['no main account: none', undefined, undefined, []],
-      ['no main account, yet one selected: none', undefined, 's-1', []],
-      ['the main account while none is selected', 'm-1', undefined, ['m-1']],
-      ['the selected account over the main account', 'm-1', 's-1', ['s-1']],
-    ])('%s', async (_name, mainAccountId, selectedId, loaded) => {
+    // The last column: the account an account page has asked for before the dashboard answered.
+    it.each<[string, string | undefined, string | undefined, string | undefined, string[]]>([
+      ['no main account: none', undefined, undefined, undefined, []],
+      ['no main account, yet one selected: none', undefined, 's-1', undefined, []],
+      ['the main account while none is selected', 'm-1', undefined, undefined, ['m-1']],
+      ['the selected account over the main account', 'm-1', 's-1', undefined, ['s-1']],
+      [
+        'an asked-for account over the main account while none is selected',
+        'm-1',
+        undefined,
+        'p-1',
+        ['p-1'],
+      ],
+      ['the selected account over an asked-for one', 'm-1', 's-1', 'p-1', ['s-1']],
+    ])('%s', async (_name, mainAccountId, selectedId, requestedId, loaded) => {
       const h = setUp({ [bankAccountsFeatureKey]: bankAccountsReducer });
       if (selectedId) {
         h.store.dispatch(selectBankAccount({ id: selectedId }));
       }
+      if (requestedId) {
+        h.store.dispatch(loadBankAccountDetails({ accountId: requestedId }));
+      }
+      const before = h.actions.length;
       h.data.answers.dashboard = () =>
         of({ financeDashboardResponse: dashboard({ mainAccountId }) });
 
       await h.dispatch(F.loadFinanceDashboard());
 
-      const details = h.log.filter((line) => line === '[Accounts] Load Bank Account Details');
-      expect(details).toHaveLength(loaded.length);
-      expect(dispatchedDetails(h)).toEqual(loaded);
+      const details = h.actions
+        .slice(before)
+        .filter((action) => action.type === loadBankAccountDetails.type)
+        .map((action) => (action as ReturnType<typeof loadBankAccountDetails>).accountId);
+      expect(details).toEqual(loaded);
     });
 
     it('the main account while the "bank-accounts" slice is not registered yet', async () => {

@@ -16,7 +16,10 @@ import {
   loadBankAccountDetails,
   loadBankAccounts,
 } from '../../store/bank-accounts/bank-accounts.actions';
-import { selectSelectedAccountId } from '../../store/bank-accounts/bank-accounts.selectors';
+import {
+  selectRequestedAccountId,
+  selectSelectedAccountId,
+} from '../../store/bank-accounts/bank-accounts.selectors';
 import { fetchDashboardData } from '../../store/dashboard/dashboard.actions';
 import { accountsReloadFailedNotice } from '../../store/dashboard/dashboard.notices';
 import * as F from '../../store/finance/finance.actions';
@@ -733,17 +736,21 @@ export class FinanceEffects {
     ),
   );
 
-  // The account the user looks at in the account pages wins over the main account.
+  // The account the user looks at in the account pages wins over the main account, also while
+  // an account page opened by its address still waits for its first answer.
   loadMainAccountDetails$ = createEffect(() =>
     this.actions$.pipe(
       ofType(F.loadFinanceDashboardSuccess),
       concatLatestFrom(() => [
         this.store.select(selectFinanceDashboard),
         this.store.select(selectSelectedAccountId),
+        this.store.select(selectRequestedAccountId),
       ]),
       filter(([, { mainAccountId }]) => !!mainAccountId),
-      map(([, { mainAccountId }, selectedAccountId]) =>
-        loadBankAccountDetails({ accountId: selectedAccountId || (mainAccountId as string) }),
+      map(([, { mainAccountId }, selectedAccountId, requestedAccountId]) =>
+        loadBankAccountDetails({
+          accountId: selectedAccountId || requestedAccountId || (mainAccountId as string),
+        }),
       ),
     ),
   );

@@ -12,6 +12,7 @@ import {
   selectBankAccountsPresent,
   selectBankAccountsTotalBalance,
   selectHasSepaTransferAccounts,
+  selectRequestedAccountId,
   selectSelectedAccountId,
   selectSelectedBankAccount,
   selectSepaTransferAccounts,
@@ -98,6 +99,24 @@ describe('bank-accounts slice', () => {
           before.selectedAccountId,
         ]);
       }
+    });
+
+    it('remembers the account asked for last, whatever the answers, and selects nothing', () => {
+      const state = reduce(
+        listed(account('a', 'VISA')),
+        A.selectBankAccount({ id: 'a' }),
+        A.loadBankAccountDetails({ accountId: 'b' }),
+        A.loadBankAccountDetails({ accountId: 'c' }),
+        A.loadBankAccountDetailsSuccess({ response: account('b', 'VISA') }),
+        A.loadBankAccountDetailsFailure(),
+      );
+      expect(selectRequestedAccountId(root(state))).toBe('c');
+      expect(selectSelectedAccountId(root(state))).toBe('a');
+      expect(
+        selectRequestedAccountId(
+          root(reduce(A.loadBankAccountDetails({ accountId: 'b' }), A.resetBankAccounts())),
+        ),
+      ).toBeUndefined();
     });
 
     it('returns to the initial state on reset, so the list counts as absent again', () => {

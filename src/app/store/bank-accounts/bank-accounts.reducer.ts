@@ -15,6 +15,11 @@ export interface BankAccountsState extends EntityState<BankAccount> {
   /** A list answer has arrived. */
   bankAccountsPresent: boolean;
   selectedAccountId?: string;
+  /**
+   * The account whose details were asked for last. Answers may come back in any order; only this
+   * account's answer may go on to select it, and a dashboard load asks for it while none is selected.
+   */
+  requestedAccountId?: string;
 }
 
 export const initialBankAccountsState: BankAccountsState = bankAccountAdapter.getInitialState({
@@ -42,6 +47,10 @@ export const bankAccountsReducer = createReducer(
   on(actions.selectBankAccount, (state, { id }): BankAccountsState => ({
     ...state,
     selectedAccountId: id,
+  })),
+  on(actions.loadBankAccountDetails, (state, { accountId }): BankAccountsState => ({
+    ...state,
+    requestedAccountId: accountId,
   })),
   // Whole records: a field the answer lacks is gone afterwards.
   on(actions.loadBankAccountDetailsSuccess, (state, { response }): BankAccountsState =>

@@ -36,6 +36,11 @@ export const selectSelectedAccountId = createSelector(
   (state) => state.selectedAccountId,
 );
 
+export const selectRequestedAccountId = createSelector(
+  selectBankAccountsState,
+  (state) => state.requestedAccountId,
+);
+
 /** Nothing while the id is absent, empty or not in the collection. */
 export const selectSelectedBankAccount = createSelector(
   selectBankAccountEntities,

@@ -16,6 +16,7 @@ import { BankAccountsActions as A } from '../../../store/bank-accounts/bank-acco
 import { BankAccount } from '../../../store/bank-accounts/bank-accounts.models';
 import {
   selectBankAccountsPresent,
+  selectRequestedAccountId,
   selectSelectedAccountId,
   selectSelectedBankAccount,
 } from '../../../store/bank-accounts/bank-accounts.selectors';
@@ -322,17 +323,24 @@ describe('BankAccountEffects', () => {
     expect(loader.count).toBe(1);
   });
 
-  it.each<[string, string]>([
-    ['acc-1', '-t'],
-    ['', '--'],
-  ])('loadTransactionsOnDetailsSuccess$ for the id %j', (id, marbles) => {
-    scheduler.run(({ hot, expectObservable }) => {
-      actions$ = hot('-a', { a: A.loadBankAccountDetailsSuccess({ response: account({ id }) }) });
-      expectObservable(effects.loadTransactionsOnDetailsSuccess$).toBe(marbles, {
-        t: loadBankAccountTransactions({ id }),
+  // The second column: the account whose details were asked for last.
+  it.each<[string, string | undefined, string]>([
+    ['acc-1', undefined, '-t'],
+    ['', undefined, '--'],
+    ['acc-1', 'acc-1', '-t'],
+    ['acc-1', 'acc-2', '--'],
+  ])(
+    'loadTransactionsOnDetailsSuccess$ for the id %j, %j asked for last',
+    (id, requested, marbles) => {
+      store.overrideSelector(selectRequestedAccountId, requested);
+      scheduler.run(({ hot, expectObservable }) => {
+        actions$ = hot('-a', { a: A.loadBankAccountDetailsSuccess({ response: account({ id }) }) });
+        expectObservable(effects.loadTransactionsOnDetailsSuccess$).toBe(marbles, {
+          t: loadBankAccountTransactions({ id }),
+        });
       });
-    });
-  });
+    },
+  );
 
   describe('on a selection', () => {
     const group = account({ id: 'bsv', tenantDelivered: true });

@@ -14,6 +14,7 @@ import { BankAccountsActions as A } from '../../../store/bank-accounts/bank-acco
 import { BankAccount } from '../../../store/bank-accounts/bank-accounts.models';
 import {
   selectBankAccountsPresent,
+  selectRequestedAccountId,
   selectSelectedAccountId,
   selectSelectedBankAccount,
 } from '../../../store/bank-accounts/bank-accounts.selectors';
@@ -176,11 +177,15 @@ export class BankAccountEffects {
     { dispatch: false },
   );
 
+  // An answer overtaken by a request for another account is kept, but does not select its account.
   loadTransactionsOnDetailsSuccess$ = createEffect(() =>
     this.actions$.pipe(
       ofType(A.loadBankAccountDetailsSuccess),
-      filter(({ response }) => !!response.id),
-      map(({ response }) => loadBankAccountTransactions({ id: response.id })),
+      concatLatestFrom(() => this.store.select(selectRequestedAccountId)),
+      filter(
+        ([{ response }, requested]) => !!response.id && (!requested || requested === response.id),
+      ),
+      map(([{ response }]) => loadBankAccountTransactions({ id: response.id })),
     ),
   );
 
