@@ -147,6 +147,22 @@ test.describe('the teaser carousel', () => {
     await expect(slides(page)).toHaveCount(3);
   }
 
+  /**
+   * Stops the page's clock once every running transition has ended. A slide's fade runs on real
+   * time, and the carousel restarts its wait when the fade ends: ending during a stopped clock's
+   * run, it would push the next advance beyond it.
+   */
+  async function stopClock(page: Page): Promise<void> {
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => document.getAnimations().filter((a) => a.playState === 'running').length,
+        ),
+      )
+      .toBe(0);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+  }
+
   /** Drags the teaser on screen to the left, as a finger does. */
   async function swipeToNext(page: Page): Promise<void> {
     const box = await activeSlide(page).getByTestId('dashboard-teaser').boundingBox();
@@ -166,7 +182,7 @@ test.describe('the teaser carousel', () => {
     await showCarousel(page, demo);
     await expectActiveTeaser(page, 'Ihr Vermögen auf einen Blick');
 
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await stopClock(page);
     await page.clock.runFor(4500);
     await expectActiveTeaser(page, 'Danke für ein schönes Sommerfest');
 
@@ -180,7 +196,7 @@ test.describe('the teaser carousel', () => {
     await page.clock.resume();
     await goToFinanceAndBack(page);
     await expect(slides(page)).toHaveCount(3);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await stopClock(page);
     // The restarted advance may first finish the pause a swipe left behind.
     await page.clock.runFor(5500);
     // No endless loop: from the last teaser the advance goes back to the first.
@@ -196,7 +212,7 @@ test.describe('the teaser carousel', () => {
     await expectActiveTeaser(page, 'Danke für ein schönes Sommerfest');
 
     await goToFinanceAndBack(page);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await stopClock(page);
     await page.clock.runFor(4600);
     await expectActiveTeaser(page, 'Hauptkonto festlegen');
   });
@@ -223,13 +239,13 @@ test.describe('the teaser carousel', () => {
     await page.screenshot({ path: 'test-results/start-shots/teaser-modal.png' });
 
     // Open, the carousel waits.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await stopClock(page);
     await page.clock.runFor(6000);
     await page.clock.resume();
     await modal.getByTestId('dashboard-teaser-modal-close').click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expectActiveTeaser(page, 'Ihr Vermögen auf einen Blick');
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await stopClock(page);
     await page.clock.runFor(4600);
     await expectActiveTeaser(page, 'Danke für ein schönes Sommerfest');
 
@@ -244,7 +260,7 @@ test.describe('the teaser carousel', () => {
     await expect(page.locator('ion-modal')).toHaveCount(0);
 
     // A teaser without a body opens nothing.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50);
+    await stopClock(page);
     await page.clock.runFor(4600);
     await expectActiveTeaser(page, 'Hauptkonto festlegen');
     await page.clock.resume();
