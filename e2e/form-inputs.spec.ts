@@ -11,12 +11,7 @@ async function pageAtRest(page: Page): Promise<void> {
   const content = page.locator('ion-content').first();
   const scrollTop = () =>
     content.evaluate(
-      async (element) =>
-        (
-          await (
-            element as HTMLElement & { getScrollElement(): Promise<HTMLElement> }
-          ).getScrollElement()
-        ).scrollTop,
+      async (element) => (await (element as HTMLIonContentElement).getScrollElement()).scrollTop,
     );
   let last = Number.NaN;
   await expect
